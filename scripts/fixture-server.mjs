@@ -1,0 +1,169 @@
+// The fixture API over HTTP, for `npm start` and the browser tests. The
+// handlers are the same msw handlers the component tests run in-process;
+// this file only turns Node requests into Fetch requests and back.
+//
+//   node scripts/fixture-server.mjs          (port from TARVELO_FIXTURE_PORT, default 8787)
+//   import { startFixtureServer } from './fixture-server.mjs'
+
+import http from 'node:http'
+import { realpathSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import path from 'node:path'
+import { getResponse } from 'msw'
+import { runnerImport } from 'vite'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const HOST = '127.0.0.1'
+
+const CORS_METHODS = 'GET, POST, PUT, DELETE, OPTIONS'
+const CORS_HEADERS = 'Content-Type, Accept, Authorization, appType, channel'
+
+/**
+ * Static routes of the adapter itself, asked before those the fixtures
+ * export. Each is { prefix, serve(request, path) → Response }.
+ */
+const adapterStaticRoutes = []
+
+let loaded
+/** Node cannot run the TypeScript handlers itself, so Vite's module runner loads them. */
+function loadFixtures() {
+  loaded ??= runnerImport(path.join(root, 'fixtures/handlers.ts'), {
+    root,
+    logLevel: 'error',
+    resolve: { alias: { '@': path.join(root, 'src') } },
+  }).then(({ module }) => module)
+  return loaded
+}
+
+function corsHeaders(req) {
+  const origin = req.headers.origin
+  return {
+    'Access-Control-Allow-Origin': origin || '*',
+    'Access-Control-Allow-Methods': CORS_METHODS,
+    'Access-Control-Allow-Headers': CORS_HEADERS,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  }
+}
+
+async function readBody(req) {
+  const chunks = []
+  for await (const chunk of req) chunks.push(chunk)
+  return Buffer.concat(chunks)
+}
+
+async function toFetchRequest(req, origin) {
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue
+    for (const v of Array.isArray(value) ? value : [value]) headers.append(name, v)
+  }
+  const method = req.method ?? 'GET'
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
+  return new Request(new URL(req.url ?? '/', origin), {
+    method,
+    headers,
+    body: body && body.length > 0 ? body : undefined,
+  })
+}
+
+async function send(req, res, response) {
+  const headers = { ...corsHeaders(req) }
+  response.headers.forEach((value, name) => {
+    headers[name] = value
+  })
+  const body = req.method === 'HEAD' ? null : Buffer.from(await response.arrayBuffer())
+  res.writeHead(response.status, headers)
+  res.end(body)
+}
+
+function fail(req, res, status, msg) {
+  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': 'application/json; charset=utf-8' })
+  res.end(JSON.stringify({ reqId: Math.floor(Date.now() / 1000) * 1000, code: 500, msg, data: null }))
+}
+
+async function handle(req, res, origin) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, corsHeaders(req))
+    res.end()
+    return
+  }
+  const fixtures = await loadFixtures()
+  const request = await toFetchRequest(req, origin)
+  const pathname = new URL(request.url).pathname
+
+  const route = [...adapterStaticRoutes, ...(fixtures.staticRoutes ?? [])].find((r) => pathname.startsWith(r.prefix))
+  if (route) {
+    await send(req, res, await route.serve(request, pathname))
+    return
+  }
+
+  const response = await getResponse(fixtures.handlers, request)
+  if (!response) {
+    fail(req, res, 404, `接口不存在: ${pathname}`)
+    return
+  }
+  // A staged dropped connection: the client sees a transport failure, no reply.
+  if (response.type === 'error') {
+    req.socket.destroy()
+    return
+  }
+  await send(req, res, response)
+}
+
+/**
+ * Starts the fixture API on 127.0.0.1. Port 0 picks a free port; the
+ * returned url carries the real one.
+ */
+export async function startFixtureServer({ port = Number(process.env.TARVELO_FIXTURE_PORT ?? 8787) } = {}) {
+  await loadFixtures()
+  let origin = `http://${HOST}:${port}`
+  const server = http.createServer((req, res) => {
+    handle(req, res, origin).catch((error) => {
+      console.error('[fixture]', req.method, req.url, error)
+      if (res.headersSent) res.destroy()
+      else fail(req, res, 500, `fixture error: ${error?.message ?? error}`)
+    })
+  })
+  await new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, HOST, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const actual = server.address().port
+  origin = `http://${HOST}:${actual}`
+  return {
+    url: origin,
+    port: actual,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve())
+        // Browsers keep connections alive; without this close would wait for them.
+        server.closeAllConnections()
+      }),
+  }
+}
+
+function isMain() {
+  if (!process.argv[1]) return false
+  try {
+    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href
+  } catch {
+    return false
+  }
+}
+
+if (isMain()) {
+  const server = await startFixtureServer().catch((error) => {
+    console.error(`fixture API failed to start: ${error?.message ?? error}`)
+    process.exit(1)
+  })
+  console.log(`fixture API on ${server.url}`)
+  const stop = () => {
+    server.close().then(() => process.exit(0))
+  }
+  process.once('SIGINT', stop)
+  process.once('SIGTERM', stop)
+}

@@ -1,0 +1,64 @@
+import type { WebServices } from './web'
+import { rememberLaunchLink } from './launch/web'
+import { chooseStatusBarForSession, chooseSystemForSession } from './system/web'
+import { openDialogs } from './dialog/state'
+import type { PushMessage } from './push'
+import type { NetworkType } from './transport'
+import type { SystemName } from './system'
+
+type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+/**
+ * What only a phone or a person does, for browser tests and for the console
+ * of a development build (window.__tarvelo). Production builds leave it out.
+ */
+export function createControls(s: WebServices) {
+  return {
+    /** A cold start through a link of the app's scheme. */
+    openDeepLink(link: string) {
+      rememberLaunchLink(link)
+      location.replace(location.pathname)
+    },
+    /** The app is brought back from the background by a link. */
+    resume(link: string) {
+      s.launch.toBackground()
+      s.launch.setArguments(link)
+      s.launch.toForeground()
+    },
+    deliverPush: (m: PushMessage) => s.push.deliver(m),
+    tapPush: (m: PushMessage) => s.push.tap(m),
+    background: () => s.launch.toBackground(),
+    foreground: () => s.launch.toForeground(),
+    back: () => {
+      if (s.launch.state() === 'foreground') s.pageStack.pressBack()
+    },
+    setNetworkType: (t: NetworkType | null) => s.transport.overrideNetwork(t),
+    /** Takes effect at the next start, as the system is fixed for a launch. */
+    setSystem: (name: SystemName | null) => chooseSystemForSession(name),
+    setStatusBarHeight: (px: number | null) => chooseStatusBarForSession(px),
+    navigate: (kind: NavKind, url: string) => s.pageStack[kind](url),
+    pages: () => s.pageStack.getCurrentPages().map((p) => ({ route: p.route, query: p.query })),
+    state: () => s.launch.state(),
+    arguments: () => s.launch.getArguments(),
+    closeSplash: () => s.launch.closeSplash(),
+    dialogs: () => openDialogs.map((d) => ({ title: d.title, content: d.content, kind: d.kind })),
+    badges: () => s.push.badges(),
+    storage: {
+      get: (k: string) => s.storage.getSync(k),
+      set: (k: string, v: unknown) => s.storage.setSync(k, v),
+      clear: () => s.storage.clearSync(),
+    },
+  }
+}
+
+export type Controls = ReturnType<typeof createControls>
+
+declare global {
+  interface Window {
+    __tarvelo?: Controls
+  }
+}
+
+export function installControls(s: WebServices): void {
+  window.__tarvelo = createControls(s)
+}

@@ -1,0 +1,37 @@
+/** App-wide named events between pages and widgets. */
+export type Listener = (...args: any[]) => void // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const listeners = new Map<string, Listener[]>()
+
+export function on(name: string, fn: Listener): void {
+  const list = listeners.get(name) ?? []
+  list.push(fn)
+  listeners.set(name, list)
+}
+
+export function once(name: string, fn: Listener): void {
+  const wrapper: Listener & { orig?: Listener } = (...args) => {
+    off(name, wrapper)
+    fn(...args)
+  }
+  wrapper.orig = fn
+  on(name, wrapper)
+}
+
+/** Without a listener every listener of the event goes; without a name, all of them. */
+export function off(name?: string, fn?: Listener): void {
+  if (name === undefined) return void listeners.clear()
+  if (!fn) return void listeners.delete(name)
+  const list = listeners.get(name)
+  if (!list) return
+  const i = list.findIndex((l) => l === fn || (l as { orig?: Listener }).orig === fn)
+  if (i >= 0) list.splice(i, 1)
+}
+
+export function emit(name: string, ...args: unknown[]): void {
+  for (const fn of [...(listeners.get(name) ?? [])]) fn(...args)
+}
+
+export function listenerCount(name: string): number {
+  return listeners.get(name)?.length ?? 0
+}

@@ -1,0 +1,36 @@
+import { installServices } from './registry'
+import { createFakeStorage } from './storage/fake'
+import { createFakeSystem } from './system/fake'
+import { createFakeDialog } from './dialog/fake'
+import { createFakeTransport } from './transport/fake'
+import { createFakeLaunch } from './launch/fake'
+import { createFakePush } from './push/fake'
+import { createStack } from './page-stack/stack'
+import * as events from './events'
+import type { SystemName } from './system'
+
+export interface FakeOptions {
+  system?: SystemName
+  storage?: Record<string, unknown>
+  link?: string
+  launchQuery?: Record<string, string>
+  pushClientId?: string | null
+}
+
+/** Fresh fakes for one test: every call is recorded and answers come as told. */
+export function installFakePlatform(o: FakeOptions = {}) {
+  const fakes = {
+    storage: createFakeStorage(o.storage),
+    system: createFakeSystem(o.system),
+    dialog: createFakeDialog(),
+    transport: createFakeTransport(),
+    launch: createFakeLaunch(o.link, o.launchQuery),
+    push: createFakePush(o.pushClientId === undefined ? 'fake-client-id' : o.pushClientId),
+    pageStack: createStack({ headless: true, log: () => {} }),
+  }
+  events.off()
+  installServices(fakes)
+  return fakes
+}
+
+export type Fakes = ReturnType<typeof installFakePlatform>

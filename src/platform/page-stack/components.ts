@@ -1,0 +1,22 @@
+import type { Component } from 'vue'
+
+// Every route is a file at its own path; a page's private parts live in a
+// components/ folder beside it and are no routes.
+const modules = import.meta.glob<{ default: Component }>([
+  '/src/pages/**/*.vue',
+  '/src/newUserPage/**/*.vue',
+  '/src/pageEggsActivity/**/*.vue',
+  '/src/pageNetWorkError/**/*.vue',
+  '/src/pageOperatorCertification/**/*.vue',
+  '/src/pageCanvasSign/**/*.vue',
+  '/src/pageSpeedMall/**/*.vue',
+  '!**/components/**',
+])
+
+export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
+  return modules[`/src/${route}.vue`]
+}
+
+export function builtRoutes(): string[] {
+  return Object.keys(modules).map((k) => k.slice('/src/'.length, -'.vue'.length))
+}

@@ -1,0 +1,29 @@
+import type { Rect, SystemInfo, SystemName, SystemService } from '.'
+
+export interface FakeSystem extends SystemService {
+  set(info: Partial<SystemInfo>): void
+  rects: Map<string, Rect>
+}
+
+export function createFakeSystem(name: SystemName = 'android'): FakeSystem {
+  let info: SystemInfo = {
+    platform: name,
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+    pixelRatio: 2,
+    safeAreaBottom: 0,
+  }
+  // Layout does not exist in jsdom: tests say what a selector measures.
+  const rects = new Map<string, Rect>()
+  return {
+    rects,
+    set: (patch) => void (info = { ...info, ...patch }),
+    info: () => ({ ...info }),
+    platform: () => info.platform,
+    queryRect: async (t) => (typeof t === 'string' ? (rects.get(t) ?? null) : null),
+    queryRects: async (s) => (rects.has(s) ? [rects.get(s)!] : []),
+  }
+}

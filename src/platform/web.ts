@@ -1,0 +1,37 @@
+import { installServices } from './registry'
+import { createWebStorage } from './storage/web'
+import { createWebSystem } from './system/web'
+import { createWebDialog } from './dialog/web'
+import { createWebTransport } from './transport/web'
+import { createWebLaunch } from './launch/web'
+import { createWebPush } from './push/web'
+import { createStack } from './page-stack/stack'
+import { bindBackKey } from './page-stack/back-key'
+
+/** The browser's stand-ins for the phone's services, put in place once at start-up. */
+export function installWebPlatform() {
+  const services = {
+    storage: createWebStorage(),
+    system: createWebSystem(),
+    dialog: createWebDialog(),
+    transport: createWebTransport(),
+    launch: createWebLaunch(),
+    push: createWebPush(),
+    pageStack: createStack(),
+  }
+  installServices(services)
+  const { launch, pageStack, system } = services
+  launch.onShow(() => pageStack.appShown())
+  launch.onHide(() => pageStack.appHidden())
+  // Only Android has a back key that can leave the app from a root page.
+  pageStack.onLeave(() => {
+    if (system.platform() === 'android') launch.quit()
+  })
+  bindBackKey(() => {
+    if (launch.state() === 'foreground') pageStack.pressBack()
+  })
+  document.documentElement.style.setProperty('--status-bar-height', `${system.info().statusBarHeight}px`)
+  return services
+}
+
+export type WebServices = ReturnType<typeof installWebPlatform>

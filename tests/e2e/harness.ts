@@ -1,0 +1,138 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Controls } from '@/platform/controls'
+// @ts-expect-error plain ES module without types
+import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
+
+export const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+}
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+export interface Rule {
+  code?: number
+  msg?: string
+  data?: unknown
+  delayMs?: number
+  nonJson?: boolean | string
+  drop?: boolean
+  times?: number
+}
+
+/** The fixture server's controls, over HTTP. */
+export const fixture = {
+  url: () => inject('fixtureUrl'),
+  async post(path: string, body?: unknown) {
+    const res = await fetch(fixture.url() + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`)
+  },
+  reset: () => fixture.post('/__fixture/reset'),
+  rule: (path: string, rule: Rule) => fixture.post('/__fixture/rule', { path, ...rule }),
+  state: (name: string, patch: unknown) => fixture.post('/__fixture/state', { name, patch }),
+  async calls(path?: string): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string> }[]> {
+    const res = await fetch(fixture.url() + '/__fixture/calls' + (path ? `?path=${encodeURIComponent(path)}` : ''))
+    return res.json()
+  },
+}
+
+export interface OpenOptions {
+  /** storage the app finds at start, as the app stored it */
+  storage?: Record<string, unknown>
+  ios?: boolean
+  /** leave the launch screen up (it closes by itself after its time) */
+  keepSplash?: boolean
+  /** a link the app is opened with */
+  link?: string
+}
+
+export interface AppHandle {
+  page: Page
+  context: BrowserContext
+  /** Runs a function of the control surface in the page. */
+  control<T>(fn: (c: Controls) => T | Promise<T>): Promise<T>
+  /** Console errors that this journey expects; any other fails it. */
+  allowErrors(pattern: RegExp): void
+  route(): Promise<string>
+}
+
+/**
+ * One browser per journey file, a fresh phone per test. Any uncaught page
+ * error or console error fails the test; a failing test leaves a screenshot
+ * in test-results/.
+ */
+export function useBrowser() {
+  let browser: Browser
+  const open: AppHandle[] = []
+  const errors: string[] = []
+  let allowed: RegExp[] = []
+
+  beforeAll(async () => {
+    browser = await chromium.launch({ executablePath: inject('chromium'), args: CHROMIUM_ARGS, headless: true })
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  afterEach(async () => {
+    const unexpected = errors.filter((e) => !allowed.some((a) => a.test(e)))
+    errors.splice(0)
+    allowed = []
+    for (const a of open.splice(0)) await a.context.close()
+    expect(unexpected, 'page errors and console errors').toEqual([])
+  })
+
+  async function launch(o: OpenOptions = {}): Promise<AppHandle> {
+    await fixture.reset()
+    const context = await browser.newContext({ ...PHONE, ...(o.ios ? { userAgent: IPHONE_UA } : {}) })
+    const page = await context.newPage()
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`)
+    })
+    if (o.storage) {
+      const entries = Object.entries(o.storage)
+      await context.addInitScript((list) => {
+        // Only on the first load of this phone: later reloads keep what the app stored.
+        if (sessionStorage.getItem('tarvelo-e2e:seeded')) return
+        sessionStorage.setItem('tarvelo-e2e:seeded', '1')
+        for (const [k, v] of list) localStorage.setItem('tarvelo:' + k, JSON.stringify({ v }))
+      }, entries)
+    }
+    const handle: AppHandle = {
+      page,
+      context,
+      control: (fn) => page.evaluate(`(${fn.toString()})(window.__tarvelo)`),
+      allowErrors: (p) => void allowed.push(p),
+      route: () => page.evaluate(() => window.__tarvelo!.pages().at(-1)?.route ?? ''),
+    }
+    open.push(handle)
+    onTestFailed(async ({ task }) => {
+      mkdirSync('test-results', { recursive: true })
+      const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
+      await page.screenshot({ path: `test-results/${name}.png` }).catch(() => {})
+    })
+    const url = inject('appUrl') + '/' + (o.link ? `?link=${encodeURIComponent(o.link)}` : '')
+    await page.goto(url)
+    await page.waitForFunction(() => !!window.__tarvelo)
+    if (!o.keepSplash) await handle.control((c) => c.closeSplash())
+    return handle
+  }
+
+  return { launch }
+}
+
+/** The page on top of the stack, as drawn. */
+export function topPage(page: Page, route: string) {
+  return page.locator(`section.page-host[data-route="${route}"]`)
+}

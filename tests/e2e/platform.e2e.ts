@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest'
+import { topPage, useBrowser } from './harness'
+
+const ENTRY = 'pages/index/agreement-init'
+const ABOUT = 'pages/user/setting/aboutus'
+
+describe('the phone stand-in', () => {
+  const { launch } = useBrowser()
+
+  it('starts on the entry page, opens a page not built yet with its title, and goes back', async () => {
+    const app = await launch()
+    const { page } = app
+    expect(await app.control((c) => c.pages().map((p) => p.route))).toEqual([ENTRY])
+
+    await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/aboutus?from=e2e'))
+    const about = topPage(page, ABOUT)
+    await expect.poll(() => about.isVisible()).toBe(true)
+    await expect.poll(() => about.locator('.sys-nav__title').textContent()).toBe('关于我们')
+    await expect.poll(() => about.locator('.placeholder__path').textContent()).toBe(ABOUT)
+
+    await page.goBack()
+    await expect.poll(() => app.route()).toBe(ENTRY)
+    expect(await about.count()).toBe(0)
+  })
+
+  it('takes the back arrow and the Escape key as the back key, and leaves the app at a root', async () => {
+    const app = await launch()
+    const { page } = app
+    await app.control((c) => c.navigate('navigateTo', '/' + 'pages/user/setting/aboutus'))
+    await topPage(page, ABOUT).locator('.sys-nav__back').click()
+    await expect.poll(() => app.route()).toBe(ENTRY)
+
+    await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/feedback'))
+    await page.keyboard.press('Escape')
+    await expect.poll(() => app.route()).toBe(ENTRY)
+
+    // The entry page is a root: the Android back key leaves the app there.
+    await page.keyboard.press('Escape')
+    await expect.poll(() => app.control((c) => c.state())).toBe('closed')
+    await page.getByText('重新打开').click()
+    await page.waitForFunction(() => window.__tarvelo?.pages().length === 1)
+    expect(await app.route()).toBe(ENTRY)
+  })
+
+  it('goes to the background and comes back to the same page', async () => {
+    const app = await launch()
+    const { page } = app
+    await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/aboutus'))
+    await app.control((c) => c.background())
+    await expect.poll(() => page.getByText('在后台运行').isVisible()).toBe(true)
+    await page.getByText('回到应用').click()
+    expect(await app.control((c) => c.state())).toBe('foreground')
+    expect(await app.route()).toBe(ABOUT)
+  })
+
+  it('keeps the launch screen until the app closes it', async () => {
+    const app = await launch({ keepSplash: true })
+    expect(await app.page.locator('#splash').isVisible()).toBe(true)
+    await app.page.locator('#splash').waitFor({ state: 'detached', timeout: 8000 })
+  })
+
+  it('shows the app as a centred phone column on a wide window', async () => {
+    const app = await launch()
+    await app.page.setViewportSize({ width: 1200, height: 800 })
+    const box = await app.page.locator('#app-column').boundingBox()
+    expect(box!.width).toBe(450)
+    expect(box!.x).toBe((1200 - 450) / 2)
+  })
+})
