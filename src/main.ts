@@ -1,18 +1,35 @@
+// Installs the phone's services before any other module loads: the HTTP
+// client and the store reach storage while they load.
+import { services } from '@/platform/install-web'
 import { createApp } from 'vue'
 import '@/platform/shell/base.css'
-import { installWebPlatform } from '@/platform/web'
 import { entryPage } from '@/pages'
+import { store, key } from '@/store'
+import { http } from '@/common/http'
+import { utils } from '@/common/utils'
+import { aes_decrypt, aes_encrypt } from '@/common/crypto'
+import { $hide, $showModal } from '@/common/modal'
+import { themeMixin } from '@/common/theme/themeMixin'
 import App from './App.vue'
 
-const services = installWebPlatform()
+const app = createApp(App)
+// 1. the promise dialog, for components and (by import) for code without one
+app.config.globalProperties.$showModal = $showModal
+app.config.globalProperties.$hide = $hide
+// 2. the core services on every component
+Object.assign(app.config.globalProperties, { $aes_encrypt: aes_encrypt, $aes_decrypt: aes_decrypt, http, utils, store })
+// 3. the kit of controls is imported control by control where it is used, so
+//    each page's chunk carries only what it draws.
+// 4. the root with the store
+app.use(store, key)
+// 5. the theme members on every component created from now on
+app.mixin(themeMixin)
+
 if (import.meta.env.TARVELO_CONTROLS === '1') {
   void import('@/platform/controls').then((m) => m.installControls(services))
 }
 
-services.launch.onLaunch(() => {
-  setTimeout(() => services.launch.closeSplash(), 4000)
-})
-
-createApp(App).mount('#app')
-services.launch.start()
+// 6. mount; the entry page opens first, then the app's launch and show steps run.
+app.mount('#app')
 void services.pageStack.reLaunch('/' + entryPage)
+services.launch.start()

@@ -6,6 +6,9 @@ import { createFakeTransport } from './transport/fake'
 import { createFakeLaunch } from './launch/fake'
 import { createFakePush } from './push/fake'
 import { createStack } from './page-stack/stack'
+import { createFakeWechat } from './wechat/fake'
+import { createFakeNotifications } from './notifications/fake'
+import { createFakeAppleAuth } from './apple-auth/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -19,14 +22,18 @@ export interface FakeOptions {
 
 /** Fresh fakes for one test: every call is recorded and answers come as told. */
 export function installFakePlatform(o: FakeOptions = {}) {
+  const system = createFakeSystem(o.system)
   const fakes = {
     storage: createFakeStorage(o.storage),
-    system: createFakeSystem(o.system),
+    system,
     dialog: createFakeDialog(),
     transport: createFakeTransport(),
     launch: createFakeLaunch(o.link, o.launchQuery),
     push: createFakePush(o.pushClientId === undefined ? 'fake-client-id' : o.pushClientId),
     pageStack: createStack({ headless: true, log: () => {} }),
+    wechat: createFakeWechat(),
+    notifications: createFakeNotifications(() => system.platform()),
+    appleAuth: createFakeAppleAuth(system.platform() === 'ios'),
   }
   events.off()
   installServices(fakes)

@@ -1,6 +1,4 @@
 /**
- * The phone, as the app sees it. Pages, widgets and common code reach the
- * phone's services only through these objects; which implementation stands
  * behind them (the browser's or a test fake) is decided at start-up.
  */
 import { delegate } from './registry'
@@ -12,6 +10,9 @@ export const transport = delegate('transport')
 export const launch = delegate('launch')
 export const push = delegate('push')
 export const pageStack = delegate('pageStack')
+export const wechat = delegate('wechat')
+export const notifications = delegate('notifications')
+export const appleAuth = delegate('appleAuth')
 
 export * as events from './events'
 export { installServices, service, type Services } from './registry'
@@ -35,3 +36,5 @@ export type { SystemName, SystemInfo, Rect } from './system'
 export type { ToastOptions, ModalOptions, ModalResult, CustomModalOptions } from './dialog'
 export type { TransportReply, TransportFailure, RequestOptions, UploadOptions, NetworkType, Method } from './transport'
 export type { PushMessage } from './push'
+export type { MiniProgram } from './wechat'
+export type { NotificationPermission, SettingsScreen } from './notifications'

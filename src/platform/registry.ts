@@ -5,8 +5,10 @@ import type { TransportService } from './transport'
 import type { LaunchService } from './launch'
 import type { PushService } from './push'
 import type { PageStackService } from './page-stack/types'
+import type { WechatService } from './wechat'
+import type { NotificationsService } from './notifications'
+import type { AppleAuthService } from './apple-auth'
 
-/** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
   storage: StorageService
   system: SystemService
@@ -15,6 +17,9 @@ export interface Services {
   launch: LaunchService
   push: PushService
   pageStack: PageStackService
+  wechat: WechatService
+  notifications: NotificationsService
+  appleAuth: AppleAuthService
 }
 
 const current: Partial<Services> = {}

@@ -55,6 +55,8 @@ export interface OpenOptions {
   keepSplash?: boolean
   /** a link the app is opened with */
   link?: string
+  /** fixture answers to set before the app starts, by path */
+  rules?: Record<string, Rule>
 }
 
 export interface AppHandle {
@@ -94,6 +96,7 @@ export function useBrowser() {
 
   async function launch(o: OpenOptions = {}): Promise<AppHandle> {
     await fixture.reset()
+    for (const [path, rule] of Object.entries(o.rules ?? {})) await fixture.rule(path, rule)
     const context = await browser.newContext({ ...PHONE, ...(o.ios ? { userAgent: IPHONE_UA } : {}) })
     const page = await context.newPage()
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))

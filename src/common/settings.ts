@@ -1,0 +1,40 @@
+/**
+ * Configuration values of the build. Every one comes from a TARVELO_*
+ * setting (the environment, or the committed .env files with development
+ * values for the fixture server); nothing secret is written in the code.
+ */
+const env = import.meta.env as unknown as Record<string, string | undefined>
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name]
+  return v === undefined || v === null ? fallback : String(v)
+}
+
+export const settings = {
+  /** the API base URL the build starts with */
+  apiBase: setting('TARVELO_API_BASE'),
+  apiBaseProd: setting('TARVELO_API_BASE_PROD'),
+  apiBaseTest: setting('TARVELO_API_BASE_TEST'),
+  /** base URL of the shop's web share pages */
+  showUrl: setting('TARVELO_SHOW_URL'),
+  /** "name:secret" of the login client, sent as HTTP Basic by the login calls */
+  loginClient: setting('TARVELO_LOGIN_CLIENT'),
+  /** AES-128 key, IV and the key used when the first is empty (16 characters each) */
+  aesKey: setting('TARVELO_AES_KEY'),
+  aesIv: setting('TARVELO_AES_IV'),
+  aesFallbackKey: setting('TARVELO_AES_FALLBACK_KEY'),
+  /** where the built-in tab icons are served from */
+  staticBase: setting('TARVELO_STATIC_BASE', '/static'),
+  /** account id of the maker's WeChat mini program that the app opens */
+  wechatMiniId: setting('TARVELO_WECHAT_MINI_ID'),
+  /** the maker's agreement site; its pages are addressed by "?page_id=" */
+  agreementSite: setting('TARVELO_AGREEMENT_SITE'),
+  /** the hosted customer-service web chat and the shop's access id there (a 36-character UUID) */
+  webChatUrl: setting('TARVELO_WEB_CHAT_URL'),
+  webChatAccessId: setting('TARVELO_WEB_CHAT_ACCESS_ID'),
+  /** customer-service telephone number and mailbox named under the rule texts */
+  servicePhone: setting('TARVELO_SERVICE_PHONE'),
+  serviceEmail: setting('TARVELO_SERVICE_EMAIL'),
+}
+
+export type Settings = typeof settings

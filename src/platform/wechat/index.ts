@@ -1,0 +1,28 @@
+/** A WeChat mini program to open: its account id, the page inside it and the launch type. */
+export interface MiniProgram {
+  id: string
+  path: string
+  /** 0 the released version, 1 the test version, 2 the preview */
+  type: number
+}
+
+export interface WechatService {
+  /** Whether WeChat is among the phone's share services; rejects when they cannot be read. */
+  present(): Promise<boolean>
+  /** Hands over to WeChat; rejects when WeChat is not there. */
+  launchMiniProgram(program: MiniProgram): Promise<void>
+  /** The launches asked for so far, oldest first. */
+  launches: MiniProgram[]
+}
+
+export function createWechatCore(present: () => Promise<boolean>): WechatService {
+  const svc: WechatService = {
+    launches: [],
+    present,
+    async launchMiniProgram(program) {
+      if (!(await present())) throw { errMsg: 'launchMiniProgram:fail WeChat is not installed' }
+      svc.launches.push({ ...program })
+    },
+  }
+  return svc
+}

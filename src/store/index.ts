@@ -1,0 +1,290 @@
+import { createStore, useStore as baseUseStore, type Store } from 'vuex'
+import type { InjectionKey } from 'vue'
+import { dialog, storage } from '@/platform'
+import { guest, request, resetUrlFunc } from '@/common/http'
+import { themeStyle } from '@/common/theme'
+import { settings } from '@/common/settings'
+import { globalIntegration } from './constants'
+
+export { tabbarListRouteArray, globalIntegration, notTipInvalidRouteArray } from './constants'
+
+export interface TabEntry {
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+  text: string
+  active: boolean
+  scrollTop?: number
+  [field: string]: unknown
+}
+
+export interface NetWorkErrorData {
+  url: string
+  data: unknown
+  date?: number
+}
+
+/** The signed-in user's record as the login reply gives it; fields vary by road. */
+export type UserInfo = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const icon = (name: string) => `${settings.staticBase}/img/footer/${name}`
+const builtInTabs = (): TabEntry[] => [
+  { pagePath: '/pages/index/index', iconPath: icon('home.png'), selectedIconPath: icon('home-act.png'), text: '首页', active: false },
+  { pagePath: '/pages/classify/classify', iconPath: icon('yuce.png'), selectedIconPath: icon('yuce-act.png'), text: '分类', active: false },
+  { pagePath: '/pages/cart/cart', iconPath: icon('find.png'), selectedIconPath: icon('find-act.png'), text: '购物车', active: false },
+  { pagePath: '/pages/user/user', iconPath: icon('my.png'), selectedIconPath: icon('my-act.png'), text: '我的', active: false },
+]
+
+export function defaultState() {
+  return {
+    forcedLogin: false,
+    token: null as string | null,
+    hasLogin: false,
+    userinfo: null as UserInfo | null | '',
+    isTarvelerWithParticipant: false,
+    tenantId: null as number | string | null,
+    indexListStyle: 2,
+    vipOrSvip: false,
+    oldRoute: null as unknown,
+    newRoute: null as unknown,
+    fromUnPreviewOldRoute: '',
+    isRealNameFlag: false,
+    coinShopID: null as unknown,
+    userPerviewTimes: 1 as number,
+    grayState: false,
+    hasNotice: true,
+    showNoticeSwitch: true,
+    hasWelfare: true,
+    showWelfareSwitch: true,
+    hasWelfareNotuse: true,
+    welfareParam: null as unknown,
+    currentWelfareActivityIdObj: null as null | { id?: number | string; [k: string]: unknown },
+    countrysCode: '86',
+    showLoginTipSwitch: false,
+    push_clientid: '',
+    hasUpdateMission: false,
+    hasChangeUrlPermission: false,
+    bottomTabList: builtInTabs(),
+    neckEgg: false,
+    sendEgg: false,
+    rechargeShoppingSwitch: false,
+    netWorkErrorData: { url: '', data: null } as NetWorkErrorData,
+    bottomIndex: 0,
+    bottomHeight: 0,
+    themeName: 'light',
+    themeStyle: { ...themeStyle } as Record<string, string>,
+    pageCanBack: true,
+    globalIntegration: structuredClone(globalIntegration),
+    vueComponentInstance: null as unknown,
+    queryTime: null as unknown,
+    isaisle: false,
+    aisle: 'tarVelo',
+  }
+}
+
+export type RootState = ReturnType<typeof defaultState>
+
+/** VIP: status 1 (number or text) or the svip flag. Nothing here turns it off again. */
+function applyVipRule(state: RootState, info: unknown) {
+  const ad = (info as UserInfo | null)?.advertisementInfoRes
+  if (ad && (ad.status == 1 || ad.svip === true)) state.vipOrSvip = true
+}
+
+const set =
+  <K extends keyof RootState>(field: K) =>
+  (state: RootState, value: RootState[K]) => {
+    state[field] = value
+  }
+
+const EXPLORE = '/pages/newExploration/newExploration'
+
+export function createAppStore(): Store<RootState> {
+  return createStore<RootState>({
+    state: defaultState,
+    getters: {
+      theme: (s) => s.themeStyle[s.themeName],
+      hasMTabbar: (s) => s.bottomTabList.some((t) => t.pagePath === EXPLORE),
+      middleTabbarIndex: (s) => s.bottomTabList.findIndex((t) => t.pagePath === EXPLORE),
+    },
+    mutations: {
+      AppLoginStateInit(state) {
+        try {
+          const token = storage.getSync<string>('token')
+          const userinfo = storage.getSync<UserInfo>('userinfo')
+          state.token = token
+          state.hasLogin = token !== null && token !== ''
+          state.userinfo = userinfo
+          applyVipRule(state, userinfo)
+        } catch {
+          // A storage that cannot be read leaves the login as it was.
+        }
+      },
+      login(state, token: string) {
+        state.token = token
+        storage.setSync('token', token)
+        state.hasLogin = true
+      },
+      setUserinfo(state, info: UserInfo) {
+        state.userinfo = info
+        storage.setSync('userinfo', info)
+        applyVipRule(state, info)
+      },
+      async logout(state) {
+        state.userinfo = null
+        state.hasLogin = false
+        state.vipOrSvip = false
+        storage.clearSync()
+        await resetUrlFunc()
+      },
+      setCoinShipId(state, id: unknown) {
+        state.coinShopID = id
+        storage.setSync('coinShopID', id)
+      },
+      setWelfareParam(state, record: unknown) {
+        state.welfareParam = record
+        void storage.set('welfareParam', record)
+      },
+      setCountrysCode(state, code: string) {
+        state.countrysCode = code
+        void storage.set('countrysCode', code)
+      },
+      setTheme(state, name = 'light') {
+        state.themeName = name
+      },
+      bottomIndex: set('bottomIndex'),
+      bottomHeight: set('bottomHeight'),
+      setBottomTabLis: set('bottomTabList'),
+      setIsTarvelerWithParticipant: set('isTarvelerWithParticipant'),
+      setTenantId: set('tenantId'),
+      setIndexListStyle: set('indexListStyle'),
+      setNewRoute: set('newRoute'),
+      setOldRoute: set('oldRoute'),
+      setFromUnPreviewOldRoute: set('fromUnPreviewOldRoute'),
+      setIsRealNameFlag: set('isRealNameFlag'),
+      setUserPerviewTimes: set('userPerviewTimes'),
+      setGrayState: set('grayState'),
+      setCurrentWelfareActivityIdObj: set('currentWelfareActivityIdObj'),
+      setShowLoginTipSwitch: set('showLoginTipSwitch'),
+      setPushClientId: set('push_clientid'),
+      setHasUpdateMission: set('hasUpdateMission'),
+      setHasChangeUrlPermission: set('hasChangeUrlPermission'),
+      setVueComponentInstance: set('vueComponentInstance'),
+      updateNetWorkErrorData: set('netWorkErrorData'),
+      setHasNoticeState: set('hasNotice'),
+      setShowNoticeSwitchState: set('showNoticeSwitch'),
+      setHasWelfareState: set('hasWelfare'),
+      setShowWelfareSwitchState: set('showWelfareSwitch'),
+      changeSendEgg: set('sendEgg'),
+      changeNeckEgg: set('neckEgg'),
+      changerechargeShoppingSwitch: set('rechargeShoppingSwitch'),
+      updateCanBack: set('pageCanBack'),
+      setChangeaisle(state, aisle: string) {
+        state.aisle = aisle
+        state.isaisle = aisle !== 'tarVelo'
+      },
+      theme2(state) {
+        console.log(state.themeStyle[state.themeName])
+      },
+    },
+    actions: {
+      GetBottomTabList({ commit }) {
+        return new Promise<never>(() => {
+          request('/setting/home-banner/getBottomMenu', 'POST').then(
+            (res) => {
+              if (res.data.code !== 0) return
+              const list = ((res.data.data as TabEntry[]) ?? []).map((t) => ({ ...t, active: false, scrollTop: 0 }))
+              commit('bottomIndex', list.findIndex((t) => t.pagePath === '/pages/index/index'))
+              commit('setBottomTabLis', list)
+            },
+            () => {},
+          )
+        })
+      },
+      GetUserPerviewFlag({ state, commit }) {
+        return new Promise<never>(() => {
+          if (!state.hasLogin) return
+          request('/auth/check/real').then(
+            (res) => {
+              dialog.hideLoading()
+              commit('setIsRealNameFlag', (res.data.data as { realStatus?: unknown } | null)?.realStatus === 1)
+            },
+            () => {
+              dialog.hideLoading()
+              commit('setIsRealNameFlag', false)
+            },
+          )
+          request('/auth/number').then(
+            (res) => {
+              if (res.data.code === 0) commit('setUserPerviewTimes', res.data.data)
+            },
+            (e) => console.log('face-check count failed', e),
+          )
+        })
+      },
+      getCurrentWelfareActivityIdObj({ state, commit }) {
+        return new Promise((resolve) => {
+          if (!state.hasLogin) return
+          guest('/activity/bonus/getValidCurrent').then(
+            (res) => {
+              if (res.data.code === 0) {
+                commit('setCurrentWelfareActivityIdObj', res.data.data)
+                resolve(res.data.data)
+              } else {
+                dialog.toast({ title: res.data.msg, icon: 'none', duration: 2000 })
+              }
+            },
+            (e) => console.log('welfare activity failed', e),
+          )
+        })
+      },
+      async getCurrentWelfareImgObj({ state, dispatch }) {
+        if (!state.hasLogin) return undefined
+        const activity = (await dispatch('getCurrentWelfareActivityIdObj')) as { id?: unknown }
+        let res
+        try {
+          res = await request('/activity/bonus/getSetting/' + activity.id, 'GET', {})
+        } catch {
+          throw false
+        }
+        if (res.data.code === 0) return res.data.data
+        dialog.toast({ title: res.data.msg, icon: 'none', duration: 2000 })
+        throw false
+      },
+      queryChangeUrlPermission({ commit }) {
+        commit('setHasChangeUrlPermission', false)
+        return Promise.resolve(false)
+      },
+      async sendErrorData({ state }) {
+        const record = state.netWorkErrorData
+        let res
+        try {
+          res = await request('/common/upload/exception', 'POST', {
+            requestUrl: record.url || '',
+            data: record.data ?? '',
+          })
+        } catch {
+          throw false
+        }
+        if (res.data.code === 0) return true
+        throw false
+      },
+      async GetGrayState({ commit, state }) {
+        const res = await request('/setting/system-setting/getSettingByCode?code=changeColor')
+        if (res.data.code === 0) {
+          const d = res.data.data as { des?: unknown; createTime?: number; updateTime?: number }
+          const now = Date.now()
+          commit('setGrayState', d.des == 1 && Number(d.createTime) < now && now < Number(d.updateTime))
+        }
+        return state.grayState
+      },
+    },
+  })
+}
+
+export const store = createAppStore()
+export default store
+
+export const key: InjectionKey<Store<RootState>> = Symbol('store')
+export function useStore(): Store<RootState> {
+  return baseUseStore(key)
+}
