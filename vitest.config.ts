@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.spec.ts', 'fixtures/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       setupFiles: ['./src/test-setup.ts'],
       restoreMocks: true,
+      // The kit's components import their own style sheets; let Vite load them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -1,27 +1,30 @@
 // Renders the SVG sources of the packaged pictures to PNG with the test
 // browser, so the app ships plain pictures without a drawing library.
 //   node scripts/assets/render-svg.mjs         (writes public/static/img/...)
-import { readdirSync, readFileSync, mkdirSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { ensureBrowser, CHROMIUM_ARGS } from '../chromium.mjs'
 
-const SRC = 'scripts/assets/svg'
-const OUT = 'public/static/img'
+// svg/ holds the pictures under /static/img, svg-static/ the few right under /static.
+const ROOTS = [
+  ['scripts/assets/svg', 'public/static/img'],
+  ['scripts/assets/svg-static', 'public/static'],
+]
 
 const files = []
-const walk = (dir) => {
+const walk = (dir, src, out) => {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name)
-    if (e.isDirectory()) walk(p)
-    else if (p.endsWith('.svg')) files.push(p)
+    if (e.isDirectory()) walk(p, src, out)
+    else if (p.endsWith('.svg')) files.push({ f: p, src, out })
   }
 }
-walk(SRC)
+for (const [src, out] of ROOTS) if (existsSync(src)) walk(src, src, out)
 
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
-for (const f of files) {
+for (const { f, src: SRC, out: OUT } of files) {
   const svg = readFileSync(f, 'utf8')
   const w = Number(/width="(\d+)"/.exec(svg)?.[1] ?? 96)
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)

@@ -14,3 +14,28 @@ export function rpx(value: number | string): string {
 export function rpxToPx(value: number): number {
   return (value * system.info().windowWidth) / 750
 }
+
+const RPX_IN_TEXT = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
+
+/** Converts every rpx length inside one inline style text ("0 20rpx", "width:348rpx;height:10rpx"). */
+export function rpxValue(text: string): string {
+  return text.replace(RPX_IN_TEXT, (_, n: string) => (Number(n) === 0 ? '0' : `calc(${n} * var(--rpx))`))
+}
+
+/** A size given as a bare number (or numeric text) of rpx, or as a length with its unit. */
+export function rpxLength(v: number | string): string {
+  if (typeof v === 'number') return rpx(v)
+  const t = v.trim()
+  return /^-?(?:\d+\.?\d*|\.\d+)$/.test(t) ? rpx(Number(t)) : rpxValue(t)
+}
+
+/**
+ * An inline style record with its rpx lengths converted: style sheets get the
+ * conversion at build time, records that callers hand in do not.
+ */
+export function rpxRecord<T extends object>(style: T | null | undefined): T | undefined {
+  if (!style) return undefined
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(style)) out[k] = typeof v === 'string' ? rpxValue(v) : v
+  return out as T
+}

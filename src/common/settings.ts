@@ -35,6 +35,11 @@ export const settings = {
   /** customer-service telephone number and mailbox named under the rule texts */
   servicePhone: setting('TARVELO_SERVICE_PHONE'),
   serviceEmail: setting('TARVELO_SERVICE_EMAIL'),
+  /** URL schemes and Android packages of the two partner apps that banners and shortcuts may open */
+  partnerAppScheme1: setting('TARVELO_PARTNER_APP_1_SCHEME'),
+  partnerAppPackage1: setting('TARVELO_PARTNER_APP_1_PACKAGE'),
+  partnerAppScheme2: setting('TARVELO_PARTNER_APP_2_SCHEME'),
+  partnerAppPackage2: setting('TARVELO_PARTNER_APP_2_PACKAGE'),
 }
 
 export type Settings = typeof settings

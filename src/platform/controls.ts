@@ -2,6 +2,7 @@ import type { WebServices } from './web'
 import { rememberLaunchLink } from './launch/web'
 import { chooseStatusBarForSession, chooseSystemForSession } from './system/web'
 import { openDialogs } from './dialog/state'
+import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
@@ -38,11 +39,17 @@ export function createControls(s: WebServices) {
     setStatusBarHeight: (px: number | null) => chooseStatusBarForSession(px),
     navigate: (kind: NavKind, url: string) => s.pageStack[kind](url),
     pages: () => s.pageStack.getCurrentPages().map((p) => ({ route: p.route, query: p.query })),
+    /** Every navigation asked for since the start, oldest first. */
+    navigations: () => s.pageStack.calls.map((c) => ({ ...c })),
     state: () => s.launch.state(),
     arguments: () => s.launch.getArguments(),
     closeSplash: () => s.launch.closeSplash(),
     dialogs: () => openDialogs.map((d) => ({ title: d.title, content: d.content, kind: d.kind })),
     badges: () => s.push.badges(),
+    /** The Android privacy prompt shows again at the next start, as after a new install. */
+    resetPrivacyPrompt: () => resetPrivacyPrompt(),
+    /** Which privacy prompt is up: "first", "second" or null. */
+    privacyPrompt: () => privacyShell.step,
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

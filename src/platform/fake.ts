@@ -9,6 +9,10 @@ import { createStack } from './page-stack/stack'
 import { createFakeWechat } from './wechat/fake'
 import { createFakeNotifications } from './notifications/fake'
 import { createFakeAppleAuth } from './apple-auth/fake'
+import { createFakePhone } from './phone/fake'
+import { createFakeWebView } from './webview/fake'
+import { createFakeUpdater } from './updater/fake'
+import { createFakeApps } from './apps/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -33,7 +37,12 @@ export function installFakePlatform(o: FakeOptions = {}) {
     pageStack: createStack({ headless: true, log: () => {} }),
     wechat: createFakeWechat(),
     notifications: createFakeNotifications(() => system.platform()),
+    // Apple sign-in is an iPhone service.
     appleAuth: createFakeAppleAuth(system.platform() === 'ios'),
+    phone: createFakePhone(),
+    webview: createFakeWebView(),
+    updater: createFakeUpdater(),
+    apps: createFakeApps(),
   }
   events.off()
   installServices(fakes)

@@ -1,4 +1,6 @@
 /**
+ * The phone, as the app sees it. Pages, widgets and common code reach the
+ * phone's services only through these objects; which implementation stands
  * behind them (the browser's or a test fake) is decided at start-up.
  */
 import { delegate } from './registry'
@@ -13,8 +15,17 @@ export const pageStack = delegate('pageStack')
 export const wechat = delegate('wechat')
 export const notifications = delegate('notifications')
 export const appleAuth = delegate('appleAuth')
+export const phone = delegate('phone')
+export const webview = delegate('webview')
+export const updater = delegate('updater')
+export const apps = delegate('apps')
 
 export * as events from './events'
+
+/** A named moment for the bench and the browser's performance panel. */
+export function markPerformance(name: string): void {
+  performance.mark(name)
+}
 export { installServices, service, type Services } from './registry'
 export {
   onLoad,
@@ -38,3 +49,6 @@ export type { TransportReply, TransportFailure, RequestOptions, UploadOptions, N
 export type { PushMessage } from './push'
 export type { MiniProgram } from './wechat'
 export type { NotificationPermission, SettingsScreen } from './notifications'
+export type { WebAddress, WebMessageHandler } from './webview'
+export type { DownloadResult, DownloadRecord } from './updater'
+export type { AppCall } from './apps'

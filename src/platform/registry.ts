@@ -8,7 +8,12 @@ import type { PageStackService } from './page-stack/types'
 import type { WechatService } from './wechat'
 import type { NotificationsService } from './notifications'
 import type { AppleAuthService } from './apple-auth'
+import type { PhoneService } from './phone'
+import type { WebViewService } from './webview'
+import type { UpdaterService } from './updater'
+import type { AppsService } from './apps'
 
+/** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
   storage: StorageService
   system: SystemService
@@ -20,6 +25,10 @@ export interface Services {
   wechat: WechatService
   notifications: NotificationsService
   appleAuth: AppleAuthService
+  phone: PhoneService
+  webview: WebViewService
+  updater: UpdaterService
+  apps: AppsService
 }
 
 const current: Partial<Services> = {}

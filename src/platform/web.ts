@@ -9,7 +9,12 @@ import { createStack } from './page-stack/stack'
 import { createWebWechat } from './wechat/web'
 import { createWebNotifications } from './notifications/web'
 import { createWebAppleAuth } from './apple-auth/web'
+import { createWebPhone } from './phone/web'
 import { bindBackKey } from './page-stack/back-key'
+import { createWebWebView } from './webview/web'
+import { createWebUpdater } from './updater/web'
+import { createWebApps } from './apps/web'
+import { createWebPrivacy } from './privacy/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -22,12 +27,29 @@ export function installWebPlatform() {
     launch: createWebLaunch(),
     push: createWebPush(),
     pageStack: createStack(),
+    webview: createWebWebView(),
+    apps: createWebApps(),
     wechat: createWebWechat(),
     notifications: createWebNotifications(() => system.platform()),
     appleAuth: createWebAppleAuth(() => system.platform() === 'ios'),
+    phone: createWebPhone(),
+    updater: createWebUpdater(),
   }
   installServices(services)
   const { launch, pageStack } = services
+  // On Android the system asks for consent to its privacy prompt before the
+  // app's first start: the app's launch and show steps wait for it, and a
+  // refusal of its second prompt closes the app.
+  const privacy = createWebPrivacy({
+    system: () => system.platform(),
+    // The process ends: its launch screen goes with it.
+    quit: () => {
+      launch.closeSplash()
+      launch.quit()
+    },
+  })
+  const startApp = launch.start
+  launch.start = () => privacy.afterConsent(startApp)
   launch.onShow(() => pageStack.appShown())
   launch.onHide(() => pageStack.appHidden())
   // Only Android has a back key that can leave the app from a root page.
@@ -35,7 +57,8 @@ export function installWebPlatform() {
     if (system.platform() === 'android') launch.quit()
   })
   bindBackKey(() => {
-    if (launch.state() === 'foreground') pageStack.pressBack()
+    // The system's prompt takes the back key while it is up.
+    if (launch.state() === 'foreground' && !privacy.state.step) pageStack.pressBack()
   })
   document.documentElement.style.setProperty('--status-bar-height', `${system.info().statusBarHeight}px`)
   return services

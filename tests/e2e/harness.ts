@@ -57,6 +57,8 @@ export interface OpenOptions {
   link?: string
   /** fixture answers to set before the app starts, by path */
   rules?: Record<string, Rule>
+  /** fixture state to set before the app starts, by state name */
+  states?: Record<string, unknown>
 }
 
 export interface AppHandle {
@@ -97,6 +99,7 @@ export function useBrowser() {
   async function launch(o: OpenOptions = {}): Promise<AppHandle> {
     await fixture.reset()
     for (const [path, rule] of Object.entries(o.rules ?? {})) await fixture.rule(path, rule)
+    for (const [name, patch] of Object.entries(o.states ?? {})) await fixture.state(name, patch)
     const context = await browser.newContext({ ...PHONE, ...(o.ios ? { userAgent: IPHONE_UA } : {}) })
     const page = await context.newPage()
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))

@@ -2,15 +2,20 @@ import { describe, expect, it } from 'vitest'
 import { topPage, useBrowser } from './harness'
 
 const ENTRY = 'pages/index/agreement-init'
+const HOME = 'pages/index/index'
 const ABOUT = 'pages/user/setting/aboutus'
 
 describe('the phone stand-in', () => {
-  const { launch } = useBrowser()
+  const { launch: open } = useBrowser()
+  // Past the agreement gate, so the entry page stays the only page until a test opens another.
+  const launch = (o: Parameters<typeof open>[0] = {}) => open({ ...o, storage: { agreement: true, ...o.storage } })
 
   it('starts on the entry page, opens a page not built yet with its title, and goes back', async () => {
     const app = await launch()
     const { page } = app
-    expect(await app.control((c) => c.pages().map((p) => p.route))).toEqual([ENTRY])
+    expect((await app.control((c) => c.navigations()))[0]).toEqual({ kind: 'reLaunch', url: '/' + ENTRY })
+    // Past the gate the entry page hands over to the home tab.
+    await expect.poll(() => app.control((c) => c.pages().map((p) => p.route))).toEqual([HOME])
 
     await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/aboutus?from=e2e'))
     const about = topPage(page, ABOUT)
@@ -19,32 +24,35 @@ describe('the phone stand-in', () => {
     await expect.poll(() => about.locator('.placeholder__path').textContent()).toBe(ABOUT)
 
     await page.goBack()
-    await expect.poll(() => app.route()).toBe(ENTRY)
+    await expect.poll(() => app.route()).toBe(HOME)
     expect(await about.count()).toBe(0)
   })
 
   it('takes the back arrow and the Escape key as the back key, and leaves the app at a root', async () => {
     const app = await launch()
     const { page } = app
+    await expect.poll(() => app.route()).toBe(HOME)
     await app.control((c) => c.navigate('navigateTo', '/' + 'pages/user/setting/aboutus'))
     await topPage(page, ABOUT).locator('.sys-nav__back').click()
-    await expect.poll(() => app.route()).toBe(ENTRY)
+    await expect.poll(() => app.route()).toBe(HOME)
 
     await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/feedback'))
     await page.keyboard.press('Escape')
-    await expect.poll(() => app.route()).toBe(ENTRY)
+    await expect.poll(() => app.route()).toBe(HOME)
 
-    // The entry page is a root: the Android back key leaves the app there.
+    // A tab page is a root: the Android back key leaves the app there.
     await page.keyboard.press('Escape')
     await expect.poll(() => app.control((c) => c.state())).toBe('closed')
     await page.getByText('重新打开').click()
     await page.waitForFunction(() => window.__tarvelo?.pages().length === 1)
-    expect(await app.route()).toBe(ENTRY)
+    expect((await app.control((c) => c.navigations()))[0]!.url).toBe('/' + ENTRY)
+    await expect.poll(() => app.route()).toBe(HOME)
   })
 
   it('goes to the background and comes back to the same page', async () => {
     const app = await launch()
     const { page } = app
+    await expect.poll(() => app.route()).toBe(HOME)
     await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/aboutus'))
     await app.control((c) => c.background())
     await expect.poll(() => page.getByText('在后台运行').isVisible()).toBe(true)

@@ -9,6 +9,7 @@ export interface PageInstance extends PageRecord {
   title: Ref<string>
   pullEnabled: Ref<boolean>
   refreshing: Ref<boolean>
+  scrollLocked: Ref<boolean>
   scrollTop: number
   /** set by the host once the page's component has mounted */
   mounted: boolean
@@ -62,6 +63,7 @@ export function createStack(options: StackOptions = {}): StackModel {
       title: ref(row.title),
       pullEnabled: ref(row.pullDownRefresh),
       refreshing: ref(false),
+      scrollLocked: ref(false),
       scrollTop: 0,
       mounted: !!options.headless,
       scrollEl: null,
@@ -211,6 +213,10 @@ export function createStack(options: StackOptions = {}): StackModel {
     setPullDownEnabled(on) {
       const t = top()
       if (t) t.pullEnabled.value = on && t.row.pullDownRefresh
+    },
+    setScrollLocked(locked) {
+      const t = top()
+      if (t) t.scrollLocked.value = locked
     },
     hideTabBar: () => void (state.tabBarHidden = true),
     showTabBar: () => void (state.tabBarHidden = false),

@@ -35,6 +35,8 @@ export interface PageStackService {
   stopPullDownRefresh(): void
   /** Switches the top page's pull-down on or off while it is shown (its row must allow it). */
   setPullDownEnabled(on: boolean): void
+  /** Holds the top page still (no scrolling) while something covers it, or lets it scroll again. */
+  setScrollLocked(locked: boolean): void
   hideTabBar(): void
   showTabBar(): void
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void>

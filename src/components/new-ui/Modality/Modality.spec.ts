@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import Modality from './Modality.vue'
+
+vi.mock('vant/es/popup/style/index.mjs', () => ({}))
+vi.mock('vant/es/button/style/index.mjs', () => ({}))
+
+enableAutoUnmount(afterEach)
+
+describe('Modality', () => {
+  it('shows at once with its default texts when the flag is left out', async () => {
+    const w = mount(Modality)
+    await nextTick()
+    expect(w.find('.van-popup').isVisible()).toBe(true)
+    expect(w.find('.modality__title').text()).toBe('您的商家入驻申请已被驳回')
+    expect(w.find('.modality__reason').exists()).toBe(false)
+    const [left, right] = w.findAll('button')
+    expect(left.text()).toBe('知道了')
+    expect(right.text()).toBe('')
+  })
+
+  it('draws the reason and both labels, the right one in blue', async () => {
+    const w = mount(Modality, { props: { title: '提示', reason: '资料不全', leftBtn: '取消', ringhtBtn: '重新提交' } })
+    await nextTick()
+    expect(w.find('.modality__reason').text()).toBe('资料不全')
+    const [left, right] = w.findAll('button')
+    expect(left.text()).toBe('取消')
+    expect(right.text()).toBe('重新提交')
+    expect(right.attributes('style')).toContain('color: rgb(36, 135, 255)')
+    expect(left.attributes('style')).toContain('color: rgb(51, 51, 51)')
+  })
+
+  it('emits ModalityClose for the left button and ModalityConfig for the right, even when unlabelled', async () => {
+    const w = mount(Modality, { props: { PopupShow: true } })
+    await nextTick()
+    const [left, right] = w.findAll('button')
+    await left.trigger('click')
+    await right.trigger('click')
+    expect(w.emitted('ModalityClose')).toEqual([[]])
+    expect(w.emitted('ModalityConfig')).toEqual([[]])
+  })
+
+  it('never closes itself: no close icon, overlay taps ignored, a tap on a button leaves it up', async () => {
+    const w = mount(Modality, { props: { PopupShow: true, ringhtBtn: '确定' } })
+    await nextTick()
+    expect(w.find('.van-popup__close-icon').exists()).toBe(false)
+    await w.find('.van-overlay').trigger('click')
+    await w.findAll('button')[0].trigger('click')
+    expect(w.find('.van-popup').isVisible()).toBe(true)
+    await w.setProps({ PopupShow: false })
+    expect(w.find('.van-popup').isVisible()).toBe(false)
+  })
+})

@@ -1,0 +1,5 @@
+import WaterFallList from './WaterFallList.vue'
+
+// One page registers the list under this other name.
+export { WaterFallList, WaterFallList as UiWaterFallList }
+export default WaterFallList

@@ -1,0 +1,235 @@
+import { nextTick, reactive } from 'vue'
+import { events, pageStack, storage, system } from '@/platform'
+import { store } from '@/store'
+import { guest, request } from '@/common/http'
+import { $showModal } from '@/common/modal'
+import { rpxToPx } from '@/common/rpx'
+import { getApp } from '@/common/app'
+import { appSettings } from '@/pages'
+import { createHomeFeed } from './home-feed'
+
+type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** The feed tabs stick this far below the window top: under the folded grid, or under the search bar. */
+export function tabStickLine(shortcutCount: number): number {
+  return rpxToPx(shortcutCount > 0 ? 241 : 88) + getApp().globalData.barHeight
+}
+
+function storedUser(): Rec | null {
+  const u = storage.getSync<Rec>('userinfo')
+  return u && typeof u === 'object' ? u : null
+}
+
+function storedWelfareParam(): Rec | null {
+  const v = storage.getSync<unknown>('welfareParam')
+  if (!v) return null
+  if (typeof v === 'object') return v as Rec
+  try {
+    return JSON.parse(String(v)) as Rec
+  } catch {
+    return null
+  }
+}
+
+/** Everything the home tab loads and decides, apart from drawing and measuring. */
+export function createHome() {
+  const { feed, reset: resetFeed, reachBottom, changeTab, clearTimer } = createHomeFeed()
+  const state = reactive({
+    bannerList: [] as Rec[],
+    VajraList: [] as Rec[],
+    twoBannerList: [] as Rec[],
+    limitActObject: null as Rec | null,
+    prefectureList: null as Rec[] | null,
+    tabsList: [] as Rec[],
+    scrollTop: 0,
+    vajraPositionTop: 1000,
+    TabCustomNavHeight: 90,
+    tabPositionHeight: null as number | null,
+    percentageHeight: 1,
+    welfarePopupShowIndex: false,
+    welfarePopupObj: { minEndTime: 0, redEnvelopesTotalMoney: 0 } as Rec,
+    product: null as Rec | null,
+    show: false,
+    popupVajra: false,
+  })
+  const quiet = () => {}
+
+  const blocks = {
+    vajra: () =>
+      guest('/setting/home-banner/getVajraList').then((res) => {
+        if (res.data.code !== 0) return
+        state.VajraList = (res.data.data as Rec[]) ?? []
+        state.TabCustomNavHeight = tabStickLine(state.VajraList.length)
+      }, quiet),
+    limited: () => guest('/index/timeLimitDetails').then((res) => void (state.limitActObject = res.data.data ?? null), quiet),
+    sections: () => guest('/setting/home-section/list').then((res) => void (state.prefectureList = res.data.data ?? null), quiet),
+    tabs: () =>
+      request('/index/titleList').then((res) => {
+        const list = (res.data.data as Rec[]) ?? []
+        void nextTick(() => (state.tabsList = list))
+      }, quiet),
+    banners: () => guest('/setting/home-banner/getBannerByType', 'GET', { type: 0 }).then((res) => void (state.bannerList = res.data.data ?? []), quiet),
+    specials: () =>
+      guest('/setting/home-special/list/1').then((res) => {
+        const d = res.data.data
+        state.twoBannerList = Array.isArray(d) && d.length ? d : []
+      }, quiet),
+  }
+
+  /** The VIP state of a signed-in user, asked again at every show. */
+  function vipRefresh() {
+    const user = storedUser()
+    if (!user || !store.state.hasLogin) return
+    request('/activity/activity-numerical-exchange/getAdvertisementInfo', 'GET', { account: user.phone }).then((res) => {
+      store.commit('setUserinfo', { ...user, advertisementInfoRes: res.data.data })
+    }, quiet)
+  }
+
+  /** Compares the server's version text with the installed one; a different one is an update. */
+  function onUpdate() {
+    const ios = system.platform() === 'ios'
+    const platform = ios ? 'iOS' : 'Android'
+    guest(`/version/info/getLatest?appType=${ios ? 2 : 1}`).then((res) => {
+      const d = res.data.data as Rec | null
+      if (!d || d.versionName === appSettings.versionName) return
+      if (!ios || Number(d.forced) !== 0) {
+        store.commit('setHasUpdateMission', true)
+        events.emit('updateApp', { platform, code: d.versionName, descr: d.descr, url: d.apkUrl })
+      } else {
+        store.commit('setHasUpdateMission', false)
+      }
+    }, quiet)
+  }
+
+  function noticeTip() {
+    if (storedUser()) request('/member/user-visit/add').catch(quiet)
+    guest('/setting/home-notice/getLatest').then((res) => {
+      const d = res.data.data as Rec | null
+      if (res.data.code !== 0 || !d) return
+      state.product = d
+      const now = Date.now()
+      const inside = Number(d.startTime) < now && now < Number(d.endTime)
+      state.show = inside
+      store.commit('setHasNoticeState', inside)
+      store.commit('setShowNoticeSwitchState', false)
+    }, quiet)
+  }
+
+  const noticeDue = () => store.state.hasNotice && store.state.showNoticeSwitch
+
+  /** Password reminder, then the welfare red envelope, then the notice. */
+  async function welfarePopupShowHandler() {
+    if (store.state.hasLogin && !store.state.hasUpdateMission) {
+      try {
+        const res = await request('/member/user-info/changePasswordNotify', 'POST', {})
+        if (res.data.data === true) {
+          $showModal({
+            title: '提示',
+            content: '为保护账号安全，请定期更换密码~',
+            cancelText: '暂不操作',
+            cancelColor: '#999999',
+            confirmText: '去更换',
+            confirmColor: '#f55850',
+          })?.then(() => void pageStack.navigateTo('/pages/login/iphone-verify?type=3'), quiet)
+          return
+        }
+      } catch {
+        // A reminder that cannot be asked for does not hold up the other popups.
+      }
+    }
+    void nextTick(() => (state.welfarePopupShowIndex = false))
+    const param = storedWelfareParam()
+    if (!param) {
+      if (noticeDue()) noticeTip()
+      return
+    }
+    if (store.state.hasLogin && param.activityId && store.state.showWelfareSwitch) {
+      const asked = request('/activity/bonus/redEnvelopes/getInfo', 'POST', { activityId: param.activityId })
+      if (!store.state.hasWelfare && noticeDue()) noticeTip()
+      asked.then((res) => {
+        if (res.data.code !== 0) return store.commit('setHasWelfareState', false)
+        state.welfarePopupObj = res.data.data
+        if (Number(res.data.data?.redEnvelopesTotalMoney) > 0) {
+          store.commit('setHasWelfareState', true)
+          if (store.state.hasLogin && store.state.showWelfareSwitch) state.welfarePopupShowIndex = true
+        } else {
+          store.commit('setHasWelfareState', false)
+        }
+      }, quiet)
+      return
+    }
+    store.commit('setShowWelfareSwitchState', false)
+    if (noticeDue()) noticeTip()
+  }
+
+  function welfarePopupClose() {
+    store.commit('setShowWelfareSwitchState', false)
+    noticeTip()
+  }
+
+  /** The first opening: every block, then the feed from its first page. */
+  function create() {
+    blocks.vajra()
+    blocks.limited()
+    blocks.sections()
+    blocks.tabs()
+    blocks.banners()
+    blocks.specials()
+    resetFeed()
+  }
+
+  /** Pull-down and the first iOS network: everything again, the feed back on its default tab. */
+  function reload(afterRender: () => void) {
+    void store.dispatch('GetBottomTabList')
+    state.percentageHeight = 1
+    onUpdate()
+    blocks.vajra()
+    vipRefresh()
+    blocks.tabs()
+    void store.dispatch('GetUserPerviewFlag')
+    void welfarePopupShowHandler()
+    events.emit('welfareNumberRefresh')
+    blocks.limited()
+    blocks.sections()
+    blocks.banners()
+    blocks.specials()
+    void store.dispatch('queryChangeUrlPermission')
+    setTimeout(() => resetFeed(), 0)
+    void nextTick(() => {
+      afterRender()
+      events.emit('resetIndexPlayState')
+    })
+    setTimeout(() => pageStack.stopPullDownRefresh(), 1000)
+  }
+
+  function tabsChange(tab: Rec, index: number) {
+    changeTab({ name: tab.name, value: tab.value ?? null }, index)
+    void nextTick(() => {
+      if (state.tabPositionHeight !== null && state.tabPositionHeight > state.TabCustomNavHeight) {
+        void pageStack.pageScrollTo({ scrollTop: state.tabPositionHeight, duration: 0 })
+      }
+    })
+  }
+
+  function setTabPosition() {
+    if (!state.tabPositionHeight) state.tabPositionHeight = state.scrollTop
+  }
+
+  return {
+    state,
+    feed,
+    create,
+    reload,
+    reachBottom,
+    tabsChange,
+    setTabPosition,
+    vipRefresh,
+    onUpdate,
+    welfarePopupShowHandler,
+    welfarePopupClose,
+    noticeTip,
+    dispose: clearTimer,
+  }
+}
+
+export type Home = ReturnType<typeof createHome>

@@ -1,0 +1,24 @@
+import { onLoad, onUnload, pageStack, usePage } from '@/platform'
+
+const TITLE_DELAY_MS = 50
+
+/**
+ * A `title` in the query replaces the bar title shortly after the page has
+ * loaded; it is read as it arrives (titles travel unencoded). Only this page's
+ * bar is renamed: if another page has come on top meanwhile, it keeps its own.
+ */
+export function useQueryTitle(): void {
+  const page = usePage()
+  let timer: ReturnType<typeof setTimeout> | null = null
+  onLoad((query) => {
+    const title = query.title
+    if (!title) return
+    timer = setTimeout(() => {
+      timer = null
+      if (pageStack.getCurrentPages().at(-1)?.id === page?.record.id) pageStack.setNavigationBarTitle(title)
+    }, TITLE_DELAY_MS)
+  })
+  onUnload(() => {
+    if (timer) clearTimeout(timer)
+  })
+}

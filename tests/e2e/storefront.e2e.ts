@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { fixture, topPage, useBrowser } from './harness'
+
+const HOME = 'pages/index/index'
+const past = { agreement: true }
+
+/** A finger drawn down the screen from `fromY` to `toY`, as the phone reports it. */
+async function drag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const scrollHome = (page: Page, y: number) =>
+  page.evaluate((top) => {
+    const el = document.querySelector('section.page-host[data-route="pages/index/index"] .page-host__scroll') as HTMLElement
+    el.scrollTop = top
+  }, y)
+
+describe('storefront', () => {
+  const { launch } = useBrowser()
+
+  it('shows every block of the home tab, and the carousel moves on by itself', async () => {
+    const app = await launch({ storage: past })
+    const home = topPage(app.page, HOME)
+    await expect.poll(() => home.locator('.ui-goods').count(), { timeout: 8000 }).toBeGreaterThan(4)
+    for (const sel of ['.index-swiper', '.index-vajra', '.special-column', '.home__tabs-anchor']) {
+      expect(await home.locator(sel).count(), sel).toBeGreaterThan(0)
+    }
+    await expect.poll(() => home.textContent()).toContain('限时抢购')
+    await expect.poll(() => home.textContent()).toContain('今日推荐')
+    expect(await home.textContent()).toContain('【严选】')
+    // A guest sees the login strip above the tab bar.
+    expect(await home.getByText('立即登录').isVisible()).toBe(true)
+
+    const dots = home.locator('.index-swiper .van-swipe__indicator')
+    const active = () => dots.evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
+    const first = await active()
+    await expect.poll(active, { timeout: 5000 }).not.toBe(first)
+  })
+
+  it('folds the grid and sticks the feed tabs on scrolling; the panel routes a tab shortcut', async () => {
+    const app = await launch({ storage: past })
+    const home = topPage(app.page, HOME)
+    await expect.poll(() => home.locator('.index-vajra__cell').count()).toBeGreaterThan(9)
+    expect(await home.getByText('更多').count()).toBeGreaterThan(0)
+
+    await scrollHome(app.page, 1600)
+    await expect.poll(() => home.locator('.index-vajra__all').isVisible()).toBe(true)
+    const tabs = home.locator('.van-tabs').first()
+    await expect.poll(async () => (await tabs.boundingBox())!.y).toBeLessThan(200)
+
+    await home.locator('.index-vajra__all').click()
+    const panel = app.page.locator('.popup-vajra')
+    await expect.poll(() => panel.isVisible()).toBe(true)
+    await panel.getByText('购物车').click()
+    await expect.poll(() => app.route()).toBe('pages/cart/cart')
+  })
+
+  it('pages the feed to its end, replaces it with another tab, and reloads on pull-down', async () => {
+    const app = await launch({ storage: past, states: { storefront: { feedTotal: 12 } } })
+    const home = topPage(app.page, HOME)
+    await expect.poll(() => home.locator('.ui-goods').count()).toBeGreaterThan(4)
+
+    const pages = async () => (await fixture.calls('/commodity/product-info/searchPage')).map((c) => (c.body as { pageNow: number }).pageNow)
+    for (let i = 0; i < 8; i++) {
+      await scrollHome(app.page, 0)
+      await scrollHome(app.page, 1e6)
+      await app.page.waitForTimeout(350)
+    }
+    // 12 goods at 5 a page: three pages, then the list says it has no more.
+    expect(await pages()).toEqual([1, 2, 3])
+    await expect.poll(() => home.locator('.ui-goods').count()).toBeGreaterThanOrEqual(12)
+    await expect.poll(() => home.textContent()).toContain('没有更多了')
+
+    // The strip in its place under the sections, below whatever sticks at the top.
+    await app.page.evaluate(() => {
+      const host = document.querySelector('section.page-host[data-route="pages/index/index"] .page-host__scroll') as HTMLElement
+      const anchor = host.querySelector('.home__tabs-anchor') as HTMLElement
+      host.scrollTop = anchor.getBoundingClientRect().top - host.getBoundingClientRect().top + host.scrollTop - 450
+    })
+    await app.page.waitForTimeout(400)
+    await home.locator('.van-tab', { hasText: '生鲜' }).click()
+    await expect.poll(async () => (await fixture.calls('/commodity/product-info/searchPage')).at(-1)!.body).toMatchObject({ pageNow: 1, type: 1 })
+
+    await scrollHome(app.page, 0)
+    const before = (await fixture.calls('/setting/home-banner/getBannerByType')).length
+    await drag(app.page, 180, 150, 450)
+    await expect.poll(async () => (await fixture.calls('/setting/home-banner/getBannerByType')).length).toBeGreaterThan(before)
+    await expect.poll(async () => (await fixture.calls('/commodity/product-info/searchPage')).at(-1)!.body).toMatchObject({ pageNow: 1, type: null })
+  })
+
+  it('the search bar leads to search, and a term comes back as a history chip', async () => {
+    const app = await launch({ storage: past })
+    const home = topPage(app.page, HOME)
+    await home.getByText('输入商品名称或关键字').click()
+    await expect.poll(() => app.route()).toBe('pages/search/search')
+    const search = topPage(app.page, 'pages/search/search')
+    await search.locator('input').fill('大米')
+    await search.getByText('搜索', { exact: true }).click()
+    await expect.poll(() => app.route()).toBe('pages/search/search-details')
+    await expect.poll(() => topPage(app.page, 'pages/search/search-details').textContent()).toContain('五常大米')
+    await app.page.goBack()
+    await expect.poll(() => search.textContent()).toContain('大米')
+  })
+})
