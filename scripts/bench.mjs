@@ -21,8 +21,12 @@ const PHONE = {
   userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
 }
 
-/** Marks the app sets, in the order a user meets them; later work adds its own. */
-const MARKS = [['first screen', 'tarvelo:first-screen']]
+/** Marks the app sets, in the order a user meets them, with what storage the phone starts with. */
+const MARKS = [
+  ['first screen', 'tarvelo:first-screen', {}],
+  // Past the agreement gate, a start lands on the home tab.
+  ['home goods', 'tarvelo:home-first-goods', { agreement: true }],
+]
 
 const browserPath = ensureBrowser()
 execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -38,8 +42,18 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)]
 }
 
-async function once(cpu, [, mark]) {
+async function phone(storage) {
   const context = await browser.newContext(PHONE)
+  await context.addInitScript((list) => {
+    // A returning user: past the system's privacy prompt.
+    localStorage.setItem('tarvelo-setting:privacyPrompt', 'accepted')
+    for (const [k, v] of list) localStorage.setItem('tarvelo:' + k, JSON.stringify({ v }))
+  }, Object.entries(storage))
+  return context
+}
+
+async function once(cpu, [, mark, storage]) {
+  const context = await phone(storage)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -85,6 +99,62 @@ for (const m of MARKS) {
     )
   }
 }
+// A long feed: page through 1000 goods, then count what the page holds and
+// how smoothly it scrolls from top to bottom.
+{
+  await fetch(fixture.url + '/__fixture/state', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: 'storefront', patch: { feedTotal: 1000 } }),
+  })
+  const context = await phone({ agreement: true })
+  const page = await context.newPage()
+  await page.goto(app.url + '/')
+  const scroller = 'section.page-host[data-route="pages/index/index"] .page-host__scroll'
+  await page.waitForSelector(scroller + ' .ui-goods')
+  const started = Date.now()
+  let count = 0
+  while (count < 1000 && Date.now() - started < 180_000) {
+    count = await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight
+      return el.querySelectorAll('.ui-goods').length
+    }, scroller)
+    await page.waitForTimeout(120)
+  }
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const frames = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(sel)
+        el.scrollTop = 0
+        const times = []
+        let last = performance.now()
+        const start = last
+        const step = () => {
+          const now = performance.now()
+          times.push(now - last)
+          last = now
+          const t = (now - start) / 3000
+          el.scrollTop = t * el.scrollHeight
+          if (t < 1) requestAnimationFrame(step)
+          else resolve(times.sort((a, b) => a - b))
+        }
+        requestAnimationFrame(step)
+      }),
+    scroller,
+  )
+  const p = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))].toFixed(1)
+  console.log(
+    `\nfeed of ${count} goods (paged in ${((Date.now() - started) / 1000).toFixed(0)} s): ${nodes} DOM nodes, ` +
+      `JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB; scrolling it top to bottom: frame median ${p(0.5)} ms, p95 ${p(0.95)} ms`,
+  )
+  await context.close()
+}
+
 await browser.close()
 await app.close()
 await fixture.close()

@@ -7,10 +7,20 @@ import { entryPage } from '@/pages'
 import { store, key } from '@/store'
 import { http } from '@/common/http'
 import { utils } from '@/common/utils'
-import { aes_decrypt, aes_encrypt } from '@/common/crypto'
 import { $hide, $showModal } from '@/common/modal'
 import { themeMixin } from '@/common/theme/themeMixin'
 import App from './App.vue'
+
+// Only the password pages encrypt, long after start-up: the cipher loads once
+// the launch screen is gone instead of holding up the first screen.
+let aes: typeof import('@/common/crypto') | null = null
+const loadAes = () => import('@/common/crypto').then((m) => (aes = m))
+const cipher = () => {
+  if (!aes) throw new Error('text encryption is not loaded yet')
+  return aes
+}
+const aes_encrypt = (text: string) => cipher().aes_encrypt(text)
+const aes_decrypt = (base64: string) => cipher().aes_decrypt(base64)
 
 const app = createApp(App)
 // 1. the promise dialog, for components and (by import) for code without one
@@ -33,3 +43,4 @@ if (import.meta.env.TARVELO_CONTROLS === '1') {
 app.mount('#app')
 void services.pageStack.reLaunch('/' + entryPage)
 services.launch.start()
+setTimeout(() => void loadAes(), 4000)

@@ -1,12 +1,19 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index.mjs'
 import { DEFAULT_TOAST_MS, type DialogService } from '.'
 import { addDialog, removeDialog, type OpenDialog } from './state'
 
 const BLUE = '#0291E7'
 
+type Kit = typeof import('./vant-toast')
+
 export function createWebDialog(): DialogService {
   let loadingShown = false
+  // Calls keep their order while the kit loads: a hide never overtakes its show.
+  let queue: Promise<Kit> = Promise.resolve(null as unknown as Kit)
+  let kit: Promise<Kit> | null = null
+  const withKit = (f: (k: Kit) => void) => {
+    kit ??= import('./vant-toast')
+    queue = queue.then(() => kit!).then((k) => (f(k), k))
+  }
   return {
     toast(o) {
       loadingShown = false
@@ -18,16 +25,15 @@ export function createWebDialog(): DialogService {
         position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
         ...(icon ? { icon } : {}),
       } as const
-      if (o.icon === 'loading') showLoadingToast(opts)
-      else showToast(opts)
+      withKit((k) => (o.icon === 'loading' ? k.showLoadingToast(opts) : k.showToast(opts)))
     },
-    hideToast: () => closeToast(),
+    hideToast: () => withKit((k) => k.closeToast()),
     showLoading(o = {}) {
       loadingShown = true
-      showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 })
+      withKit((k) => k.showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0 }))
     },
     hideLoading() {
-      if (loadingShown) closeToast()
+      if (loadingShown) withKit((k) => k.closeToast())
       loadingShown = false
     },
     modal(o) {

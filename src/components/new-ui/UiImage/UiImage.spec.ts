@@ -24,7 +24,7 @@ describe('UiImage', () => {
     expect(w.find('img').attributes('src')).toBe('https://img.example.com/x.png')
     await w.find('img').trigger('error')
     expect(w.find('img').exists()).toBe(false)
-    expect(w.find('.van-icon-photo-fail').exists()).toBe(true)
+    expect(w.find('.ui-image__icon--fail').exists()).toBe(true)
   })
 
   it('uses the host copy when there is no packaged picture', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { service } from '@/platform'
 import { defaultState, store } from '@/store'
@@ -18,7 +18,10 @@ describe('popups demo', () => {
     store.replaceState(defaultState())
     const transport = service('transport')
     const w = mount(PopupsDemo, { props: { open } })
-    for (let i = 0; i < 4; i++) await flushPromises()
+    for (let i = 0; i < 4; i++) {
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
     expect(w.text()).toContain(text)
     if (open === 'noticePicture') expect(w.find('.notice__picture img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
     w.unmount()

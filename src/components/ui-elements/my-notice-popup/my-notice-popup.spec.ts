@@ -1,11 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { defaultState, store } from '@/store'
 import myNoticePopup from './my-notice-popup.vue'
 
 enableAutoUnmount(afterEach)
+
+/** The rich-text part loads on first use. */
+async function settle() {
+  await nextTick()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 
 let fakes: Fakes
 beforeEach(async () => {
@@ -17,7 +24,7 @@ beforeEach(async () => {
 const TEXT = { content: '<p>五一<b>大促</b>开启</p>', startTime: 0, endTime: 0 }
 const open = async (product: Record<string, unknown>, show = true) => {
   const w = mount(myNoticePopup, { props: { product, show } })
-  await nextTick()
+  await settle()
   return w
 }
 // The kit hides its panel with an inline display; there is no layout to ask.
@@ -31,6 +38,7 @@ describe('notice popup', () => {
     expect(panelShown(w)).toBe(false)
     expect(pullOn()).toBe(true)
     await w.setProps({ show: true })
+    await settle()
     expect(panelShown(w)).toBe(true)
     expect(pullOn()).toBe(false)
     store.commit('setHasUpdateMission', true)

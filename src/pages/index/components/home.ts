@@ -51,6 +51,8 @@ export function createHome() {
     product: null as Rec | null,
     show: false,
     popupVajra: false,
+    /** the last update found, for an overlay that was not there yet to hear it */
+    pendingUpdate: null as Rec | null,
   })
   const quiet = () => {}
 
@@ -94,7 +96,8 @@ export function createHome() {
       if (!d || d.versionName === appSettings.versionName) return
       if (!ios || Number(d.forced) !== 0) {
         store.commit('setHasUpdateMission', true)
-        events.emit('updateApp', { platform, code: d.versionName, descr: d.descr, url: d.apkUrl })
+        state.pendingUpdate = { platform, code: d.versionName, descr: d.descr, url: d.apkUrl }
+        events.emit('updateApp', state.pendingUpdate)
       } else {
         store.commit('setHasUpdateMission', false)
       }
