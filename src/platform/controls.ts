@@ -46,6 +46,8 @@ export function createControls(s: WebServices) {
     closeSplash: () => s.launch.closeSplash(),
     dialogs: () => openDialogs.map((d) => ({ title: d.title, content: d.content, kind: d.kind })),
     badges: () => s.push.badges(),
+    /** What the update overlay asked the phone to download and install. */
+    updates: () => ({ downloads: [...s.updater.downloads], installs: [...s.updater.installs] }),
     /** The Android privacy prompt shows again at the next start, as after a new install. */
     resetPrivacyPrompt: () => resetPrivacyPrompt(),
     /** Which privacy prompt is up: "first", "second" or null. */

@@ -110,3 +110,32 @@ describe('storefront', () => {
     await expect.poll(() => search.textContent()).toContain('大米')
   })
 })
+
+describe('home popups', () => {
+  const { launch } = useBrowser()
+
+  it('shows a notice that is due, holds the page still, and "知道了" lets it go', async () => {
+    const notice = { title: '春节发货通知', content: '<p>春节期间<b>暂停发货</b>，节后依次发出。</p>', startOffset: -60_000, endOffset: 3_600_000 }
+    const app = await launch({ storage: past, states: { storefront: { notice } } })
+    const card = app.page.locator('.notice--text')
+    await expect.poll(() => card.isVisible(), { timeout: 8000 }).toBe(true)
+    expect(await card.textContent()).toContain('暂停发货')
+    expect(await card.locator('b').count()).toBe(1)
+    await card.getByText('知道了').click()
+    await expect.poll(() => card.isVisible()).toBe(false)
+  })
+
+  it('an app version that differs opens the update overlay, whose update asks the phone to download', async () => {
+    const app = await launch({
+      storage: past,
+      rules: { '/version/info/getLatest': { code: 0, data: { versionName: '1.8.0', forced: 1, descr: '修复已知问题', apkUrl: 'http://127.0.0.1/app.apk' } } },
+    })
+    const card = app.page.locator('.upgrade__card')
+    await expect.poll(() => card.isVisible(), { timeout: 8000 }).toBe(true)
+    expect(await card.textContent()).toContain('1.8.0版本更新说明')
+    await card.getByText('更新', { exact: true }).click()
+    await expect.poll(() => app.control((c) => c.updates().downloads.map((d) => d.url))).toEqual(['http://127.0.0.1/app.apk'])
+    // Nothing is fetched or run: the stand-in only hands the file name to the installer it records.
+    await expect.poll(() => app.control((c) => c.updates().installs.length), { timeout: 5000 }).toBe(1)
+  })
+})
