@@ -13,5 +13,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 180_000,
     reporters: ['default'],
+    // A slower machine still passes: polls wait up to 5 s unless a journey says otherwise.
+    expect: { poll: { timeout: 5000, interval: 50 } },
   },
 })
