@@ -119,7 +119,8 @@ describe('home popups', () => {
     const app = await launch({ storage: past, states: { storefront: { notice } } })
     const card = app.page.locator('.notice--text')
     await expect.poll(() => card.isVisible(), { timeout: 8000 }).toBe(true)
-    expect(await card.textContent()).toContain('暂停发货')
+    // The text arrives with the sanitiser, a moment after the card.
+    await expect.poll(() => card.textContent()).toContain('暂停发货')
     expect(await card.locator('b').count()).toBe(1)
     await card.getByText('知道了').click()
     await expect.poll(() => card.isVisible()).toBe(false)
@@ -132,7 +133,7 @@ describe('home popups', () => {
     })
     const card = app.page.locator('.upgrade__card')
     await expect.poll(() => card.isVisible(), { timeout: 8000 }).toBe(true)
-    expect(await card.textContent()).toContain('1.8.0版本更新说明')
+    await expect.poll(() => card.textContent()).toContain('1.8.0版本更新说明')
     await card.getByText('更新', { exact: true }).click()
     await expect.poll(() => app.control((c) => c.updates().downloads.map((d) => d.url))).toEqual(['http://127.0.0.1/app.apk'])
     // Nothing is fetched or run: the stand-in only hands the file name to the installer it records.
