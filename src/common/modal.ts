@@ -1,16 +1,7 @@
 import { dialog, system, type CustomModalOptions } from '@/platform'
 
 /** The options callers give the app's dialog; `showCancel` true asks for one button. */
-export interface ShowModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
-  [extra: string]: unknown
-}
+export type ShowModalOptions = CustomModalOptions
 
 const BLUE = '#0291E7'
 let lastWindow: { hide(): void } | null = null
@@ -24,7 +15,7 @@ export function $showModal(options: ShowModalOptions = {}): Promise<unknown> | u
   const name = system.platform()
   if (name === 'android') {
     return new Promise((resolve, reject) => {
-      const win = dialog.createCustomModal({ ...options } as CustomModalOptions, (event) => {
+      const win = dialog.createCustomModal({ ...options }, (event) => {
         if (event.res) resolve(event)
         else reject(event)
       })

@@ -17,7 +17,7 @@ export function createWebDialog(): DialogService {
   return {
     toast(o) {
       loadingShown = false
-      const icon = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? undefined : undefined
+      const icon = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined
       const opts = {
         message: o.title,
         duration: o.duration ?? DEFAULT_TOAST_MS,
