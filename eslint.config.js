@@ -3,6 +3,26 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+// Code that may reach past the app's own layers: the platform itself, start-up,
+// tests, their helpers and the development-only gallery.
+const TEST_AND_DEV = ['src/**/*.spec.ts', 'src/test-setup.ts', 'src/test-utils/**', 'src/dev/**', 'src/components/new-ui/__demo__/**']
+
+const BROWSER_GLOBALS = ['window', 'document', 'location', 'localStorage', 'sessionStorage', 'navigator', 'history', 'fetch', 'XMLHttpRequest']
+
+const platformImplementations = {
+  group: ['@/platform/web', '@/platform/fake', '@/platform/install-web', '@/platform/controls', '@/platform/*/web', '@/platform/*/fake', '**/platform/**/web', '**/platform/**/fake'],
+  message: 'Reach the phone through the interfaces of "@/platform"; only start-up and tests pick its browser or fake implementation.',
+}
+const fixtureImports = {
+  group: ['**/fixtures/**', 'fixtures/**'],
+  message: 'The fixture API server stands in for the real one; the app never imports it.',
+}
+const httpCalls = {
+  name: '@/common/http',
+  importNames: ['request', 'guest', 'login', 'upload', 'http', 'default'],
+  message: 'Call the typed endpoint functions of src/api/ instead of the HTTP client.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'public/**'] },
   js.configs.recommended,
@@ -22,11 +42,44 @@ export default tseslint.config(
     },
   },
   {
-    // Pages, widgets and common code reach the browser only through the platform layer.
+    // Pages, widgets and common code reach the browser only through the platform layer,
+    // and the server only through the typed endpoints.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/**/*.spec.ts', 'src/test-setup.ts'],
+    ignores: ['src/platform/**', 'src/main.ts', 'src/api/**', ...TEST_AND_DEV],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'history', 'fetch', 'XMLHttpRequest', 'navigator'],
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ ...httpCalls, allowTypeImports: true }], patterns: [platformImplementations, fixtureImports] },
+      ],
+    },
+  },
+  {
+    // Start-up installs the browser's phone; the endpoints call the HTTP client.
+    files: ['src/main.ts', 'src/api/**/*.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
+      'no-restricted-imports': ['error', { patterns: [fixtureImports] }],
+    },
+  },
+  {
+    // The platform is handed what it needs of the app at start-up; it imports none of it.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            fixtureImports,
+            {
+              group: ['@/pages', '@/pages/**', '@/common/**', '@/store', '@/store/**', '@/components/**', '@/api/**', '@/app-description'],
+              allowTypeImports: true,
+              message: 'The platform receives the page table and settings from start-up (describeApp); it does not import the app.',
+            },
+          ],
+        },
+      ],
     },
   },
 )

@@ -1,8 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
 
-export default defineConfig((env) =>
-  mergeConfig(viteConfig(env), {
+export default defineConfig(async (env) =>
+  mergeConfig(await viteConfig(env), {
     test: {
       environment: 'jsdom',
       include: ['src/**/*.spec.ts', 'fixtures/**/*.spec.ts', 'scripts/**/*.spec.ts'],

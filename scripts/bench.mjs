@@ -1,5 +1,6 @@
-// npm run bench: what a phone on a slow day feels. Builds the production
-// app, serves it with the fixture API, and reports first-load JS and CSS
+// npm run bench: what a phone on a slow day feels. Builds the app as a
+// release is built (minified, no control surface) but against the fixture
+// API (`--mode fixture`), serves it with that API, and reports first-load JS and CSS
 // (raw and gzip) and the time from navigation to the first screen in
 // headless Chromium at 1x and 4x CPU slow-down (median of several runs).
 // A report, not a test.
@@ -9,9 +10,9 @@ import { chromium } from 'playwright-core'
 import { startFixtureServer } from './fixture-server.mjs'
 import { serveDist } from './serve-dist.mjs'
 import { ensureBrowser, CHROMIUM_ARGS } from './chromium.mjs'
+import { exitOnPortError, portSetting } from './ports.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 7)
-const PORT = Number(process.env.TARVELO_BENCH_FIXTURE_PORT || 8791)
 const OUT = 'dist-bench'
 const PHONE = {
   viewport: { width: 375, height: 812 },
@@ -29,11 +30,20 @@ const MARKS = [
 ]
 
 const browserPath = ensureBrowser()
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, TARVELO_FIXTURE_PORT: String(PORT), TARVELO_API_BASE: '' },
-})
-const fixture = await startFixtureServer({ port: PORT })
+// The fixture server first: the build is made for the port it got (the
+// default gives way to a free one; TARVELO_BENCH_FIXTURE_PORT is kept or refused).
+const fixture = await (async () => startFixtureServer({ port: portSetting('TARVELO_BENCH_FIXTURE_PORT', 8791) }))().catch(
+  exitOnPortError,
+)
+try {
+  execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, TARVELO_FIXTURE_PORT: String(fixture.port), TARVELO_API_BASE: '' },
+  })
+} catch {
+  await fixture.close()
+  process.exit(1)
+}
 const app = await serveDist({ dir: OUT })
 const browser = await chromium.launch({ executablePath: browserPath, args: CHROMIUM_ARGS })
 

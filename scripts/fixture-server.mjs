@@ -4,6 +4,9 @@
 //
 //   node scripts/fixture-server.mjs          (port from TARVELO_FIXTURE_PORT, default 8787)
 //   import { startFixtureServer } from './fixture-server.mjs'
+//
+// Tests and scripts drive it over HTTP under /__fixture/ (reset, rule,
+// rules/clear, state, calls): see fixtures/control.ts and the README.
 
 import http from 'node:http'
 import { realpathSync } from 'node:fs'
@@ -11,9 +14,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import path from 'node:path'
 import { getResponse } from 'msw'
 import { runnerImport } from 'vite'
+import { exitOnPortError, HOST, listenOn, portSetting } from './ports.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const HOST = '127.0.0.1'
 
 const CORS_METHODS = 'GET, POST, PUT, DELETE, OPTIONS'
 const CORS_HEADERS = 'Content-Type, Accept, Authorization, appType, channel'
@@ -112,12 +115,13 @@ async function handle(req, res, origin) {
 }
 
 /**
- * Starts the fixture API on 127.0.0.1. Port 0 picks a free port; the
- * returned url carries the real one.
+ * Starts the fixture API on 127.0.0.1. `port` is a number (used as is; 0
+ * picks a free port) or a setting of portSetting(), whose default gives way
+ * to a free port when it is taken. The returned url carries the real port.
  */
-export async function startFixtureServer({ port = Number(process.env.TARVELO_FIXTURE_PORT ?? 8787) } = {}) {
+export async function startFixtureServer({ port = portSetting('TARVELO_FIXTURE_PORT', 8787, { movable: false }) } = {}) {
   await loadFixtures()
-  let origin = `http://${HOST}:${port}`
+  let origin = ''
   const server = http.createServer((req, res) => {
     handle(req, res, origin).catch((error) => {
       console.error('[fixture]', req.method, req.url, error)
@@ -125,14 +129,7 @@ export async function startFixtureServer({ port = Number(process.env.TARVELO_FIX
       else fail(req, res, 500, `fixture error: ${error?.message ?? error}`)
     })
   })
-  await new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, HOST, () => {
-      server.off('error', reject)
-      resolve()
-    })
-  })
-  const actual = server.address().port
+  const actual = await listenOn(server, port)
   origin = `http://${HOST}:${actual}`
   return {
     url: origin,
@@ -156,10 +153,15 @@ function isMain() {
 }
 
 if (isMain()) {
-  const server = await startFixtureServer().catch((error) => {
-    console.error(`fixture API failed to start: ${error?.message ?? error}`)
-    process.exit(1)
-  })
+  // On its own the server keeps its port even when the default is taken: a
+  // fixture build or a preview elsewhere expects it there, and a moved server
+  // would leave them talking to whatever holds the port.
+  const server = await startFixtureServer()
+    .catch(exitOnPortError)
+    .catch((error) => {
+      console.error(`fixture API failed to start: ${error?.message ?? error}`)
+      process.exit(1)
+    })
   console.log(`fixture API on ${server.url}`)
   const stop = () => {
     server.close().then(() => process.exit(0))

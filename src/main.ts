@@ -1,12 +1,12 @@
-// Installs the phone's services before any other module loads: the HTTP
-// client and the store reach storage while they load.
-import { services } from '@/platform/install-web'
+import { startWebPlatform } from '@/platform/install-web'
 import { createApp } from 'vue'
+import { appDescription } from '@/app-description'
 import '@/platform/shell/base.css'
 import { entryPage } from '@/pages'
 import { store, key } from '@/store'
-import { http } from '@/common/http'
-import { utils } from '@/common/utils'
+import { http, initEnvironment } from '@/common/http'
+import { installReplyCodes } from '@/common/reply-codes'
+import { installToFixed, utils } from '@/common/utils'
 import { $hide, $showModal } from '@/common/modal'
 import { themeMixin } from '@/common/theme/themeMixin'
 import App from './App.vue'
@@ -21,6 +21,16 @@ const cipher = () => {
 }
 const aes_encrypt = (text: string) => cipher().aes_encrypt(text)
 const aes_decrypt = (base64: string) => cipher().aes_decrypt(base64)
+
+// The phone first, told about the app; nothing touches it while the modules load.
+const services = startWebPlatform(appDescription)
+
+// Then, before anything else runs: the API environment goes to storage, the HTTP
+// client learns what the app does about its reply codes, and every money text
+// rounds the app's way.
+initEnvironment()
+installReplyCodes(store)
+installToFixed()
 
 const app = createApp(App)
 // 1. the promise dialog, for components and (by import) for code without one

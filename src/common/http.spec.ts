@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeOptions } from '@/platform/fake'
+import { installFakePlatform, type FakeOptions } from '@/platform/fake'
 import { reply } from '@/platform/transport/fake'
+import { defaultState, store } from '@/store'
 import { settings } from './settings'
+import * as http from './http'
+import { installReplyCodes } from './reply-codes'
 
-/** A fresh client, store and phone for each test: the client keeps its base URL between calls. */
+/** A fresh store and phone for each test, and the client started as the app starts it. */
 async function load(o: FakeOptions = {}) {
-  vi.resetModules()
-  // The registry is loaded afresh with the modules, so the fakes go into the new one.
-  const { installFakePlatform } = await import('@/platform/fake')
   const fakes = installFakePlatform(o)
-  const http = await import('./http')
-  const { store } = await import('@/store')
+  store.replaceState(defaultState())
+  http.initEnvironment()
+  installReplyCodes(store)
   const answer = (path: string, body: unknown) => fakes.transport.answer(path, reply(body))
   const last = () => fakes.transport.requests.at(-1)!
-  return { fakes, http, store, answer, last }
+  return { fakes, store, answer, last }
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
@@ -45,15 +46,28 @@ describe('reply codes', () => {
   ])('code %i: request %s, guest %s, login %s, upload %s', async (code, ...expected) => {
     const got = []
     for (const kind of ['request', 'guest', 'login', 'upload'] as const) {
-      const { http, answer } = await load()
+      const { answer } = await load()
       answer('/x', kind === 'upload' ? JSON.stringify({ code, msg: 'm' }) : { code, msg: 'm', data: null })
-      got.push(await outcome(kind === 'upload' ? http.upload('/x', 'blob:file') : http[kind]('/x')))
+      got.push(await outcome(kind === 'upload' ? http.upload('/x', 'blob:file') : http.http[kind]('/x')))
     }
     expect(got).toEqual(expected)
   })
 
+  it.each([null, '', false, [], {}, 'ok', ' 0x1'])('treats a code of %j as an unexpected reply, reported and rejected', async (code) => {
+    const { answer, store } = await load()
+    answer('/loose', { code, msg: 'm', data: null })
+    expect(await outcome(http.request('/loose'))).toBe('reject')
+    expect(store.state.netWorkErrorData.url).toBe('/loose')
+  })
+
+  it('judges a code written as digits by the code tables', async () => {
+    const { answer } = await load()
+    answer('/digits', { code: '0', msg: '', data: 1 })
+    expect(await outcome(http.request('/digits'))).toBe('resolve')
+  })
+
   it('treats a body that is not JSON, or has no code, as an unexpected reply', async () => {
-    const { http, answer, fakes } = await load()
+    const { answer, fakes } = await load()
     answer('/text', '<html>bad gateway</html>')
     answer('/nocode', { msg: 'x' })
     fakes.transport.answer('/up', reply('<html>502</html>'))
@@ -64,7 +78,7 @@ describe('reply codes', () => {
   })
 
   it('resolves an upload with the body still as text', async () => {
-    const { http, fakes } = await load()
+    const { fakes } = await load()
     const body = JSON.stringify({ code: 0, msg: 'ok', data: 'https://img/1.png' })
     fakes.transport.answer('/common/resource/upload', reply(body))
     const r = await http.upload('/common/resource/upload', 'blob:f')
@@ -83,15 +97,15 @@ describe('headers and bodies', () => {
     ['guest', 'POST', 'application/json', 'application/json'],
     ['login', 'POST', undefined, 'application/json'],
   ] as const)('%s %s with %s sends %s', async (kind, method, type, expected) => {
-    const { http, answer, last } = await load()
+    const { answer, last } = await load()
     answer('/p', { code: 0 })
-    await http[kind]('/p', method, { a: 1 }, type)
+    await http.http[kind]('/p', method, { a: 1 }, type)
     expect(last().header!['Content-Type']).toBe(expected)
     expect(last().method).toBe(method)
   })
 
   it('sends the stored token unchanged, and the client credential on login calls', async () => {
-    const { http, answer, last, fakes } = await load({ storage: { token: 'tok 123' } })
+    const { answer, last, fakes } = await load({ storage: { token: 'tok 123' } })
     answer('/p', { code: 0 })
     await http.request('/p')
     expect(last().header).toMatchObject({ Authorization: 'tok 123', appType: 'Android', channel: '', Accept: 'application/json, text/javascript, */*; q=0.01' })
@@ -103,7 +117,7 @@ describe('headers and bodies', () => {
   })
 
   it('says IOS as the app type on an iPhone', async () => {
-    const { http, answer, last } = await load({ system: 'ios' })
+    const { answer, last } = await load({ system: 'ios' })
     answer('/p', { code: 0 })
     await http.request('/p')
     expect(last().header!.appType).toBe('IOS')
@@ -111,8 +125,8 @@ describe('headers and bodies', () => {
 })
 
 describe('environment', () => {
-  it('writes the build environment at load and follows "prod" and "test" from storage', async () => {
-    const { http, answer, last, fakes } = await load()
+  it('writes the build environment at start-up and follows "prod" and "test" from storage', async () => {
+    const { answer, last, fakes } = await load()
     expect(fakes.storage.getSync('configBaseUrl')).toBe('dev')
     answer('/p', { code: 0 })
     answer('/common/resource/upload', JSON.stringify({ code: 0 }))
@@ -139,7 +153,7 @@ describe('environment', () => {
 
 describe('error report', () => {
   it('sends one report, for the later of two failures, about a second after it', async () => {
-    const { http, answer, fakes } = await load()
+    const { answer, fakes } = await load()
     answer('/a', { code: 500 })
     answer('/b', { code: 500 })
     answer('/common/upload/exception', { code: 0 })
@@ -157,7 +171,7 @@ describe('error report', () => {
   })
 
   it('reports a transport failure with the loading indicator hidden, and never reports a failed report', async () => {
-    const { http, fakes, store } = await load()
+    const { fakes, store } = await load()
     fakes.transport.answer('/down', { fail: 'request:fail timeout' })
     fakes.transport.answer('/common/upload/exception', { fail: 'request:fail offline' })
     fakes.dialog.loading = true
@@ -172,25 +186,25 @@ describe('error report', () => {
     expect(sent).toHaveLength(1)
   })
 
-  it('blanks passwords, codes and tokens before the data is kept or sent', async () => {
-    const { http, answer, store } = await load()
+  it('blanks secrets at any depth before the data is kept or sent, and keeps business fields', async () => {
+    const { answer, store } = await load()
     answer('/login', { code: 500 })
-    http.login('/login', 'POST', { phone: '13800000000', password: 'abc', vcode: '1234', code: '5678', vcodeToken: 't', nested: { token: 'x' } }).catch(() => {})
+    const secrets = {
+      password: 'abc', vcode: '1234', code: '5678', vcodeToken: 't', forgetToken: 'f', iosId: 'apple',
+      userName: '张三', idCard: '110101199001011234', withVerificationId: '1101', withVerificationName: '张三',
+      withVideoBase64: 'AAAA', bankCardNumber: '6222', account: 'alipay@example.com',
+    }
+    const kept = { phone: '13800000000', discountPass: 12, passType: 1, availablePass: 3, smsType: 1, sendSmsFlag: true }
+    http.login('/login', 'POST', { ...secrets, ...kept, nested: [{ token: 'x', title: '大米' }] }).catch(() => {})
     await vi.advanceTimersByTimeAsync(0)
-    expect(store.state.netWorkErrorData.data).toEqual({
-      phone: '13800000000',
-      password: '***',
-      vcode: '***',
-      code: '***',
-      vcodeToken: '***',
-      nested: { token: '***' },
-    })
+    const masked = Object.fromEntries(Object.keys(secrets).map((k) => [k, '***']))
+    expect(store.state.netWorkErrorData.data).toEqual({ ...masked, ...kept, nested: [{ token: '***', title: '大米' }] })
   })
 })
 
 describe('login prompt on 401', () => {
   it('with a stored token: clears the login and says it expired; confirm opens the login page', async () => {
-    const { http, answer, fakes, store } = await load({ storage: { token: 't', userinfo: { userId: 1 }, agreement: true } })
+    const { answer, fakes, store } = await load({ storage: { token: 't', userinfo: { userId: 1 }, agreement: true } })
     store.commit('AppLoginStateInit')
     answer('/p', { code: 401, msg: 'expired' })
     await expect(http.request('/p')).rejects.toBeTruthy()
@@ -208,7 +222,7 @@ describe('login prompt on 401', () => {
   })
 
   it('without a token: invites to register; cancel switches to the home tab', async () => {
-    const { http, answer, fakes, store } = await load()
+    const { answer, fakes, store } = await load()
     answer('/p', { code: 401 })
     await expect(http.guest('/p')).rejects.toBeTruthy()
     const modal = fakes.dialog.customModals[0]!
@@ -220,7 +234,7 @@ describe('login prompt on 401', () => {
   })
 
   it('opens nothing and keeps the login while a prompt is already open', async () => {
-    const { http, answer, fakes, store } = await load({ storage: { token: 't' } })
+    const { answer, fakes, store } = await load({ storage: { token: 't' } })
     store.commit('AppLoginStateInit')
     store.commit('setShowLoginTipSwitch', true)
     answer('/p', { code: 401 })
@@ -237,7 +251,7 @@ describe('other central codes', () => {
     ['pic$after$more', 'pic', 'after$more'],
     ['明天上午', '', '明天上午'],
   ])('403 "%s" relaunches into the upgrade page with both parts encoded', async (msg, picture, time) => {
-    const { http, answer, fakes, store } = await load()
+    const { answer, fakes, store } = await load()
     answer('/p', { code: 403, msg })
     void http.request('/p')
     await vi.advanceTimersByTimeAsync(0)
@@ -250,7 +264,7 @@ describe('other central codes', () => {
   })
 
   it('100 shows the frozen-account dialog; "咨询" opens customer service', async () => {
-    const { http, answer, fakes, store } = await load()
+    const { answer, fakes, store } = await load()
     await fakes.pageStack.reLaunch('/pages/index/agreement-init')
     answer('/p', { code: 100 })
     void http.request('/p')

@@ -1,3 +1,4 @@
+import type { LinkItem } from '@/api/types'
 /**
  * The one router of the server's link records: banners and shortcuts of the
  * storefront tabs carry a link kind and values, and a tap turns them into an
@@ -8,16 +9,7 @@ import { tabbarListRouteArray } from '@/store'
 import { $showModal } from './modal'
 import { settings } from './settings'
 
-/** A banner or shortcut as the server configures it. */
-export interface LinkItem {
-  icon?: string
-  name?: string
-  appUrlType?: number | string
-  appUrlValue?: string
-  buttonUrl?: string
-  H5UrlValue?: string
-  [field: string]: unknown
-}
+export type { LinkItem }
 
 /** The link kinds that do more than open `buttonUrl` + `appUrlValue`. */
 export const LINK_KIND = Object.freeze({

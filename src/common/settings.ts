@@ -1,7 +1,9 @@
 /**
  * Configuration values of the build. Every one comes from a TARVELO_*
- * setting (the environment, or the committed .env files with development
- * values for the fixture server); nothing secret is written in the code.
+ * setting (the environment, or the committed .env with development values
+ * for the fixture server); nothing secret is written in the code. The build
+ * passes the settings by name only (APP_SETTINGS in vite.config.ts): a name
+ * read here must be listed there too, or it stays empty.
  */
 const env = import.meta.env as unknown as Record<string, string | undefined>
 

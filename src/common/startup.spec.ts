@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeOptions } from '@/platform/fake'
+import { installFakePlatform, type FakeOptions } from '@/platform/fake'
+import { reply } from '@/platform/transport/fake'
+import { events } from '@/platform'
+import { store } from '@/store'
+import * as startup from './startup'
+import { $hide, $showModal } from './modal'
+
+let stopLifecycle: (() => void) | null = null
 
 async function boot(o: FakeOptions = {}) {
-  vi.resetModules()
-  const { installFakePlatform } = await import('@/platform/fake')
-  const { reply } = await import('@/platform/transport/fake')
   const fakes = installFakePlatform(o)
   fakes.transport.answer('/setting/home-banner/getBottomMenu', reply({ code: 0, data: [] }))
   fakes.transport.answer('/activity/activity-commission/sharerInfo', reply({ code: 0, data: {} }))
   fakes.transport.answer('/auth/check/real', reply({ code: 0, data: { realStatus: 0 } }))
   fakes.transport.answer('/auth/number', reply({ code: 0, data: 0 }))
-  const startup = await import('./startup')
-  const { store } = await import('@/store')
-  const events = (await import('@/platform')).events
-  startup.registerAppLifecycle()
+  stopLifecycle = startup.registerAppLifecycle()
   await fakes.pageStack.reLaunch('/pages/index/agreement-init')
   fakes.launch.start()
   await vi.advanceTimersByTimeAsync(0)
@@ -23,7 +24,11 @@ async function boot(o: FakeOptions = {}) {
 }
 
 beforeEach(() => vi.useFakeTimers())
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  stopLifecycle?.()
+  stopLifecycle = null
+  vi.useRealTimers()
+})
 
 describe('launch and show', () => {
   it('without a link: clears the sharer keys, opens nothing, asks for sharer info twice when logged in', async () => {
@@ -132,10 +137,7 @@ describe('push', () => {
 
 describe('$showModal', () => {
   it('on iOS: one button for showCancel true, blue buttons by default, cancel rejects', async () => {
-    vi.resetModules()
-    const { installFakePlatform } = await import('@/platform/fake')
     const fakes = installFakePlatform({ system: 'ios' })
-    const { $showModal } = await import('./modal')
     await expect($showModal({ content: '提示', showCancel: true })).resolves.toBeUndefined()
     expect(fakes.dialog.modals[0]).toMatchObject({ showCancel: false, confirmColor: '#0291E7', cancelColor: '#0291E7' })
     fakes.dialog.answers.push(false)
@@ -144,10 +146,7 @@ describe('$showModal', () => {
   })
 
   it('on Android: the custom window settles once by its result, and $hide closes the later window', async () => {
-    vi.resetModules()
-    const { installFakePlatform } = await import('@/platform/fake')
     const fakes = installFakePlatform({ system: 'android' })
-    const { $showModal, $hide } = await import('./modal')
     const first = $showModal({ content: 'a', showCancel: true, success: () => {} })!
     const second = $showModal({ content: 'b' })!
     expect(fakes.dialog.customModals.map((m) => m.shown)).toEqual([true, true])

@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { events, launch, pageStack, push, storage, system, transport, type NetworkType, type PushMessage } from '@/platform'
 import { store } from '@/store'
-import { request } from '@/common/http'
+import { getSharerInfo as askSharerInfo } from '@/api/core'
 import { utils } from '@/common/utils'
 import { globalData } from '@/common/app'
 
@@ -20,7 +20,7 @@ export function getSharerInfo() {
     void storage.set('sharerId', sharerId)
   }
   if (store.state.hasLogin) {
-    request('/activity/activity-commission/sharerInfo', 'GET', {}, 'application/x-www-form-urlencoded').catch(() => {})
+    askSharerInfo().catch(() => {})
   }
   if (Number(sharerProductId) > 0) void pageStack.navigateTo('/pages/classify/details?id=' + sharerProductId)
   if (url) void pageStack.navigateTo(url)
@@ -95,7 +95,7 @@ export async function getNetworkType() {
  * The root's part in the app's life: the launch steps once per process, the
  * show steps at every return to the foreground, and the route watch.
  */
-export function registerAppLifecycle(): void {
+export function registerAppLifecycle(): () => void {
   launch.onLaunch((options) => {
     storage.setSync('ischannel', options.query.ischannel ? 'ischannel' : '')
     store.commit('AppLoginStateInit')
@@ -132,7 +132,7 @@ export function registerAppLifecycle(): void {
 
   launch.onHide(() => console.log('App Hide'))
 
-  watch(
+  return watch(
     () => pageStack.getCurrentPages().at(-1)?.route,
     (route, old) => {
       store.commit('setNewRoute', route)

@@ -1,8 +1,8 @@
 /**
  * The shared routines of every screen: the `utils` object that components
  * reach as their property, and the named exports that modules import one by
- * one. Loading this module also puts the app's money rounding in place of
- * Number.prototype.toFixed (see ./utils/number).
+ * one. The app's money rounding replaces Number.prototype.toFixed when
+ * start-up calls `installToFixed`.
  */
 import { dealInputVal, toDecimal } from './utils/number'
 import {
@@ -20,7 +20,7 @@ import { getAppUrlParam, getAppurl, getUrlParam } from './utils/text'
 import { deepCopy, filterList, isintersect, listGiveType } from './utils/list'
 import { addCart, getSystemStatusBarHeight, goToMini, ioslogout, isPushjurisdiction, openJurisdiction } from './utils/phone'
 
-export { dealInputVal, toFixedText } from './utils/number'
+export { dealInputVal, installToFixed, toFixedText } from './utils/number'
 export { cutRepeat, compareObj, deepCopy, filterList, isintersect } from './utils/list'
 export { decodeUrl, encodeUrl, queryPreviewErrorWord, verifyIdNumber, verifySecretNumber } from './utils/text'
 export { afterLoginNav, ioslogout, pxToRpx, rpxToPx } from './utils/phone'

@@ -1,13 +1,15 @@
 // The development server's widget gallery: /dev.html?demo=GoodsDemo mounts
 // one demo of components/new-ui/__demo__ on the phone stand-in. It is not
 // part of the built app.
-import { services } from '@/platform/install-web'
+import { startWebPlatform } from '@/platform/install-web'
 import { createApp, defineComponent, h, type Component } from 'vue'
+import { appDescription } from '@/app-description'
 import '@/platform/shell/base.css'
 import { store, key } from '@/store'
 import { themeMixin } from '@/common/theme/themeMixin'
 import { launch } from '@/platform'
 
+const services = startWebPlatform(appDescription)
 const demos = import.meta.glob<{ default: Component }>('../components/new-ui/__demo__/*.vue')
 const name = new URLSearchParams(location.search).get('demo') ?? ''
 const load = demos[`../components/new-ui/__demo__/${name}.vue`]

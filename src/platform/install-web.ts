@@ -1,6 +1,8 @@
-// Imported first by the main module: every module loaded after it may reach
-// the phone's services while it loads (the HTTP client writes its
-// environment to storage then).
 import { installWebPlatform } from './web'
+import { describeApp, type AppDescription } from './app-description'
 
-export const services = installWebPlatform()
+/** Start-up's one door to the browser's phone: told about the app, then every service in place. */
+export function startWebPlatform(app: AppDescription) {
+  describeApp(app)
+  return installWebPlatform()
+}

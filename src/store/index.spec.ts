@@ -1,13 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { FakeOptions } from '@/platform/fake'
+import { describe, expect, it } from 'vitest'
+import { installFakePlatform, type FakeOptions } from '@/platform/fake'
 import { reply } from '@/platform/transport/fake'
+import { createAppStore } from '.'
 
 async function load(o: FakeOptions = {}) {
-  vi.resetModules()
-  // The registry is loaded afresh with the modules, so the fakes go into the new one.
-  const { installFakePlatform } = await import('@/platform/fake')
   const fakes = installFakePlatform(o)
-  const { createAppStore } = await import('.')
   const store = createAppStore()
   return { fakes, store, answer: (p: string, body: unknown) => fakes.transport.answer(p, reply(body)) }
 }

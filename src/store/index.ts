@@ -1,31 +1,30 @@
 import { createStore, useStore as baseUseStore, type Store } from 'vuex'
-import type { InjectionKey } from 'vue'
+import { markRaw, type InjectionKey } from 'vue'
 import { dialog, storage } from '@/platform'
-import { guest, request, resetUrlFunc } from '@/common/http'
+import { resetUrlFunc } from '@/common/http'
+import {
+  getBottomMenu,
+  getCurrentWelfareActivity,
+  getFaceCheckCount,
+  getRealNameState,
+  getSystemSetting,
+  getWelfareSettings,
+  sendExceptionReport,
+} from '@/api/core'
+import type { TabEntry, UserInfo } from '@/api/types'
 import { themeStyle } from '@/common/theme'
 import { settings } from '@/common/settings'
 import { globalIntegration } from './constants'
 
 export { tabbarListRouteArray, globalIntegration, notTipInvalidRouteArray } from './constants'
 
-export interface TabEntry {
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-  text: string
-  active: boolean
-  scrollTop?: number
-  [field: string]: unknown
-}
+export type { TabEntry, UserInfo }
 
 export interface NetWorkErrorData {
   url: string
   data: unknown
   date?: number
 }
-
-/** The signed-in user's record as the login reply gives it; fields vary by road. */
-export type UserInfo = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 const icon = (name: string) => `${settings.staticBase}/img/footer/${name}`
 const builtInTabs = (): TabEntry[] => [
@@ -98,8 +97,16 @@ const set =
 
 const EXPLORE = '/pages/newExploration/newExploration'
 
+/** The entries of a server menu that name a page; anything else in the reply is skipped. */
+function usableTabs(data: unknown): TabEntry[] {
+  if (!Array.isArray(data)) return []
+  return data.filter((t): t is TabEntry => !!t && typeof t === 'object' && typeof t.pagePath === 'string' && t.pagePath !== '')
+}
+
 export function createAppStore(): Store<RootState> {
   return createStore<RootState>({
+    // Outside production builds a state change that bypasses the mutations fails loudly.
+    strict: !import.meta.env.PROD,
     state: defaultState,
     getters: {
       theme: (s) => s.themeStyle[s.themeName],
@@ -168,8 +175,15 @@ export function createAppStore(): Store<RootState> {
       setPushClientId: set('push_clientid'),
       setHasUpdateMission: set('hasUpdateMission'),
       setHasChangeUrlPermission: set('hasChangeUrlPermission'),
-      setVueComponentInstance: set('vueComponentInstance'),
+      setVueComponentInstance(state, instance: unknown) {
+        // A component instance is not state to watch: keep it as it is.
+        state.vueComponentInstance = instance && typeof instance === 'object' ? markRaw(instance) : instance
+      },
       updateNetWorkErrorData: set('netWorkErrorData'),
+      /** The network-error page sends the record itself: without its time, a pending report no longer matches it. */
+      clearNetWorkErrorDate(state) {
+        state.netWorkErrorData = { url: state.netWorkErrorData.url, data: state.netWorkErrorData.data }
+      },
       setHasNoticeState: set('hasNotice'),
       setShowNoticeSwitchState: set('showNoticeSwitch'),
       setHasWelfareState: set('hasWelfare'),
@@ -189,10 +203,12 @@ export function createAppStore(): Store<RootState> {
     actions: {
       GetBottomTabList({ commit }) {
         return new Promise<never>(() => {
-          request('/setting/home-banner/getBottomMenu', 'POST').then(
+          getBottomMenu().then(
             (res) => {
               if (res.data.code !== 0) return
-              const list = ((res.data.data as TabEntry[]) ?? []).map((t) => ({ ...t, active: false, scrollTop: 0 }))
+              // A menu without a usable entry would empty the tab bar: the built-in tabs stay.
+              const list = usableTabs(res.data.data).map((t) => ({ ...t, active: false, scrollTop: 0 }))
+              if (!list.length) return
               commit('bottomIndex', list.findIndex((t) => t.pagePath === '/pages/index/index'))
               commit('setBottomTabLis', list)
             },
@@ -203,17 +219,17 @@ export function createAppStore(): Store<RootState> {
       GetUserPerviewFlag({ state, commit }) {
         return new Promise<never>(() => {
           if (!state.hasLogin) return
-          request('/auth/check/real').then(
+          getRealNameState().then(
             (res) => {
               dialog.hideLoading()
-              commit('setIsRealNameFlag', (res.data.data as { realStatus?: unknown } | null)?.realStatus === 1)
+              commit('setIsRealNameFlag', res.data.data?.realStatus === 1)
             },
             () => {
               dialog.hideLoading()
               commit('setIsRealNameFlag', false)
             },
           )
-          request('/auth/number').then(
+          getFaceCheckCount().then(
             (res) => {
               if (res.data.code === 0) commit('setUserPerviewTimes', res.data.data)
             },
@@ -224,7 +240,7 @@ export function createAppStore(): Store<RootState> {
       getCurrentWelfareActivityIdObj({ state, commit }) {
         return new Promise((resolve) => {
           if (!state.hasLogin) return
-          guest('/activity/bonus/getValidCurrent').then(
+          getCurrentWelfareActivity().then(
             (res) => {
               if (res.data.code === 0) {
                 commit('setCurrentWelfareActivityIdObj', res.data.data)
@@ -242,7 +258,7 @@ export function createAppStore(): Store<RootState> {
         const activity = (await dispatch('getCurrentWelfareActivityIdObj')) as { id?: unknown }
         let res
         try {
-          res = await request('/activity/bonus/getSetting/' + activity.id, 'GET', {})
+          res = await getWelfareSettings(activity.id as number | string)
         } catch {
           throw false
         }
@@ -258,10 +274,7 @@ export function createAppStore(): Store<RootState> {
         const record = state.netWorkErrorData
         let res
         try {
-          res = await request('/common/upload/exception', 'POST', {
-            requestUrl: record.url || '',
-            data: record.data ?? '',
-          })
+          res = await sendExceptionReport({ requestUrl: record.url || '', data: record.data ?? '' })
         } catch {
           throw false
         }
@@ -269,9 +282,9 @@ export function createAppStore(): Store<RootState> {
         throw false
       },
       async GetGrayState({ commit, state }) {
-        const res = await request('/setting/system-setting/getSettingByCode?code=changeColor')
-        if (res.data.code === 0) {
-          const d = res.data.data as { des?: unknown; createTime?: number; updateTime?: number }
+        const res = await getSystemSetting('changeColor')
+        if (res.data.code === 0 && res.data.data) {
+          const d = res.data.data
           const now = Date.now()
           commit('setGrayState', d.des == 1 && Number(d.createTime) < now && now < Number(d.updateTime))
         }

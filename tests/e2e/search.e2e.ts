@@ -21,7 +21,7 @@ describe('goods search', () => {
     await search.getByText('搜索', { exact: true }).click()
 
     await expect.poll(() => app.route()).toBe(RESULTS)
-    expect((await app.control((c) => c.pages())).at(-1)!.query).toEqual({ title: '绿茶' })
+    expect(decodeURIComponent((await app.control((c) => c.pages())).at(-1)!.query.title!)).toBe('绿茶')
     const results = topPage(app.page, RESULTS)
     await expect.poll(() => results.locator('.ui-goods').count()).toBe(10)
     await expect.poll(() => results.locator('img.ui-goods__img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)

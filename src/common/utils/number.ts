@@ -73,10 +73,6 @@ export function installToFixed(): void {
   })
 }
 
-// Every money text of the app goes through toFixed, so the replacement has
-// to be there before the first screen renders.
-installToFixed()
-
 /** A finite number as sign × m × 2^e, m and e exact. */
 function binaryParts(x: number): { negative: boolean; m: bigint; e: number } {
   const view = new DataView(new ArrayBuffer(8))

@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakeOptions } from '@/platform/fake'
 import { settings } from '@/common/settings'
 
-const { request, getters } = vi.hoisted(() => ({
-  request: vi.fn(),
-  getters: { hasMTabbar: false, middleTabbarIndex: -1 },
-}))
-vi.mock('@/common/http', () => ({ request, base_Type: 2 }))
-vi.mock('@/store', () => ({ store: { getters, state: {} } }))
+const { request } = vi.hoisted(() => ({ request: vi.fn() }))
+vi.mock('@/api/core', () => ({ addCart: request }))
 
+import { store } from '@/store'
 import { addCart, afterLoginNav, goToMini, ioslogout, isPushjurisdiction, openJurisdiction, pxToRpx, rpxToPx } from './phone'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -23,8 +20,13 @@ async function phone(o: FakeOptions = {}) {
 
 beforeEach(() => {
   request.mockReset()
-  Object.assign(getters, { hasMTabbar: false, middleTabbarIndex: -1 })
 })
+
+/** A server menu with the explore tab third. */
+function withExploreTab() {
+  const tab = (pagePath: string) => ({ pagePath, iconPath: '', selectedIconPath: '', text: '', active: false })
+  store.commit('setBottomTabLis', ['/pages/index/index', '/pages/classify/classify', '/pages/newExploration/newExploration', '/pages/user/user'].map(tab))
+}
 
 describe('addCart', () => {
   const reply = (code: number, msg = '') => ({ data: { reqId: 1, code, msg, data: null }, statusCode: 200, header: {} })
@@ -34,7 +36,7 @@ describe('addCart', () => {
     request.mockResolvedValue(reply(0))
     expect(addCart(88, 2, [0, 1])).toBeUndefined()
     await flush()
-    expect(request).toHaveBeenCalledWith('/trade/shopping-cart/addCart', 'POST', { productInfoSkuId: 88, productNum: 2, giveTypeList: [0, 1] })
+    expect(request).toHaveBeenCalledWith({ productInfoSkuId: 88, productNum: 2, giveTypeList: [0, 1] })
     expect(fakes.dialog.toasts).toEqual([{ title: '添加成功', icon: 'success', duration: 1000 }])
   })
 
@@ -68,9 +70,8 @@ describe('afterLoginNav', () => {
     [0, 'pages/newExploration/newExploration'],
     ['0', 'pages/newExploration/newExploration'],
   ])('with the explore tab, source %j goes to %s and selects the explore tab', async (source, route) => {
-    getters.hasMTabbar = true
-    getters.middleTabbarIndex = 2
     const p = await phone()
+    withExploreTab()
     afterLoginNav(source)
     await flush()
     expect(p.route()).toBe(route)
@@ -78,9 +79,8 @@ describe('afterLoginNav', () => {
   })
 
   it('with the explore tab, source 2 only writes selectedIndex', async () => {
-    getters.hasMTabbar = true
-    getters.middleTabbarIndex = 2
     const p = await phone()
+    withExploreTab()
     afterLoginNav(2)
     await flush()
     expect(p.route()).toBe('pages/login/login-other')

@@ -1,6 +1,7 @@
 /** Routines that reach the phone, the store or the server. */
 import { appleAuth, dialog, notifications, pageStack, storage, system, wechat } from '@/platform'
-import { base_Type, request } from '@/common/http'
+import { base_Type } from '@/common/http'
+import { addCart as postAddCart } from '@/api/core'
 import { store } from '@/store'
 import { settings } from '@/common/settings'
 
@@ -18,7 +19,7 @@ function messageOf(e: unknown): string {
 
 /** Adds a SKU to the cart and says how it went; a failed request is the HTTP client's to report. */
 export function addCart(productInfoSkuId: number | string, productNum: number, giveTypeList: readonly unknown[] = []): void {
-  request('/trade/shopping-cart/addCart', 'POST', { productInfoSkuId, productNum, giveTypeList }).then(
+  postAddCart({ productInfoSkuId, productNum, giveTypeList }).then(
     (reply) => {
       const body = reply?.data
       if (Number(body?.code) === 0) dialog.toast({ title: '添加成功', icon: 'success', duration: 1000 })

@@ -1,29 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
-import { installServices } from '@/platform'
-import { createStack } from '@/platform/page-stack/stack'
-import PageStackView from '@/platform/page-stack/PageStackView.vue'
+import { openPage } from '@/test-utils'
 
 // The page host's pull-down style sheet is of no use without a browser.
 vi.mock('vant/es/pull-refresh/style/index.mjs', () => ({}))
 
-enableAutoUnmount(afterEach)
+const PAGE = 'newUserPage/upgradeing/upgradeing'
 
-const PAGE = '/newUserPage/upgradeing/upgradeing'
-
-/** The real page stack with a view, so the page mounts and gets its events as in the app. */
-async function open(url: string, before?: string) {
-  const stack = createStack({ log: () => {} })
-  installServices({ pageStack: stack })
-  const view = mount(PageStackView, { props: { model: stack } })
-  if (before) await stack.reLaunch(before)
-  await (before ? stack.navigateTo(url) : stack.reLaunch(url))
-  await vi.waitFor(() => expect(view.find('.upgrade').exists() && stack.top()?.ctx.loaded).toBe(true))
-  await nextTick()
-  const page = () => view.find(`[data-route="${stack.top()!.route}"]`)
-  return { stack, view, page }
-}
+// The page reads its query alone; it asks the server nothing.
+const open = (query = '', below?: string) => openPage(PAGE, query, { api: 'fake', below })
 
 const enc = encodeURIComponent
 
@@ -35,7 +20,7 @@ describe('service-upgrade page', () => {
     ['a malformed escape, shown raw', 'age=%E4%B8&after=100%', '%E4%B8', '预计100%可恢复使用'],
     ['no query at all', '', null, '预计可恢复使用'],
   ])('%s', async (_name, query, picture, time) => {
-    const { page } = await open(query ? `${PAGE}?${query}` : PAGE)
+    const { page } = await open(query)
     const img = page().find('img')
     expect(img.exists() ? img.attributes('src') : null).toBe(picture)
     expect(page().find('.upgrade__title').text()).toBe('正在升级服务中...')
@@ -43,13 +28,13 @@ describe('service-upgrade page', () => {
   })
 
   it('keeps the user on the page: the back key does nothing, with or without a page below', async () => {
-    const below = await open(`${PAGE}?after=1`, '/pages/search/search')
+    const below = await open('after=1', '/pages/search/search')
     below.stack.pressBack()
     await nextTick()
-    expect(below.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/search/search', 'newUserPage/upgradeing/upgradeing'])
+    expect(below.routes()).toEqual(['pages/search/search', 'newUserPage/upgradeing/upgradeing'])
     expect(below.stack.calls.map((c) => c.kind)).not.toContain('navigateBack')
 
-    const alone = await open(`${PAGE}?after=1`)
+    const alone = await open('after=1')
     const leave = vi.fn()
     alone.stack.onLeave(leave)
     alone.stack.pressBack()
@@ -57,7 +42,7 @@ describe('service-upgrade page', () => {
   })
 
   it('has no button to press', async () => {
-    const { page } = await open(`${PAGE}?after=1`)
+    const { page } = await open('after=1')
     expect(page().find('button').exists()).toBe(false)
   })
 })

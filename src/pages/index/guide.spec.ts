@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test-utils'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { Swipe } from 'vant'
@@ -22,7 +23,7 @@ async function open(url: string, storage?: Record<string, unknown>) {
   const view = mount(PageStackView, { props: { model: stack } })
   await stack.reLaunch('/pages/login/registered')
   await stack.navigateTo(url)
-  await vi.waitFor(() => expect(stack.top()?.ctx.loaded).toBe(true))
+  await waitUntil(() => expect(stack.top()?.ctx.loaded).toBe(true))
   await flushPromises()
   await nextTick()
   return { fakes, stack, view }

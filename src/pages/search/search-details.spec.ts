@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test-utils'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installServices } from '@/platform'
@@ -36,7 +37,7 @@ async function openResults(query: string, answer: Answer = pages(1)): Promise<Op
   installServices({ pageStack: stack })
   const view = mount(PageStackView, { props: { model: stack } })
   await stack.reLaunch(`/${RESULTS}${query}`)
-  await vi.waitFor(() => expect(view.find('.search-details').exists() && stack.top()?.ctx.loaded).toBe(true))
+  await waitUntil(() => expect(view.find('.search-details').exists() && stack.top()?.ctx.loaded).toBe(true))
   await flushPromises()
   return { fakes, stack, view }
 }
@@ -85,7 +86,7 @@ describe('search results', () => {
     expect(asked(o)).toEqual([1, 2])
     await flushPromises()
     expect(shown(o)).toBe(20)
-    // More pages remain: the footer stays on loading.
+    // More pages remain: the footer stays on loading, as the list goes on.
     expect(footer(o)![0]).toBe('loading')
 
     await bottom(o)
@@ -119,6 +120,8 @@ describe('search results', () => {
     await vi.advanceTimersByTimeAsync(2000)
     await flushPromises()
     expect(shown(o)).toBe(10)
+    // The failure shows in the footer instead of a spinner that never ends.
+    expect(footer(o)![1]).toContain('加载失败')
     failPage2 = false
     await bottom(o)
     await vi.advanceTimersByTimeAsync(2000)
@@ -127,16 +130,39 @@ describe('search results', () => {
     expect(page(o).findAll('.ui-goods__title-text').at(10)!.text()).toBe('第2页商品0')
   })
 
-  it.each([
-    ['no goods', reply({ code: 0, msg: '', data: { list: [], totalPage: 0 } })],
-    ['a failed request', { fail: 'request:fail' }],
-    ['a reply without a list', reply({ code: 0, msg: '', data: { totalPage: 2 } })],
-    ['a reply without data', reply({ code: 400, msg: '参数错误', data: null })],
-  ])('%s shows "暂无搜索结果"', async (_name, answer) => {
-    const o = await openResults('?title=不存在的商品', () => answer)
+  it('an answered empty list shows "暂无搜索结果"', async () => {
+    const o = await openResults('?title=不存在的商品', () => reply({ code: 0, msg: '', data: { list: [], totalPage: 0 } }))
     expect(page(o).find('.ui-empty__word').text()).toBe('暂无搜索结果')
     expect(page(o).find('.ui-empty__img').attributes('src')).toBe('/static/img/empty/nodatawhite.png')
     expect(footer(o)).toBeNull()
+  })
+
+  it('shows "加载中..." while page 1 is on its way, not the empty state', async () => {
+    let answer: () => void = () => {}
+    const o = await openResults('?title=茶', (p) => new Promise((r) => (answer = () => r(pages(1)(p, {} as RequestOptions)))))
+    expect(page(o).text()).toContain('加载中...')
+    expect(page(o).find('.ui-empty__word').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(shown(o)).toBe(10)
+  })
+
+  it.each([
+    ['a failed request', { fail: 'request:fail' }],
+    ['a server error', reply({ code: 500, msg: '服务异常', data: null })],
+    ['a body that is not JSON', reply('<html>502 Bad Gateway</html>')],
+    ['a reply without a list', reply({ code: 0, msg: '', data: { totalPage: 2 } })],
+    ['a reply without data', reply({ code: 400, msg: '参数错误', data: null })],
+  ])('%s says so and tries again on a tap', async (_name, answer) => {
+    let failing = true
+    const o = await openResults('?title=茶', (p, req) => (failing ? answer : pages(1)(p, req)))
+    expect(page(o).find('.ui-empty__word').exists()).toBe(false)
+    expect(page(o).find('[role="alert"]').text()).toContain('加载失败')
+    failing = false
+    await page(o).find('.search-details__retry').trigger('click')
+    await flushPromises()
+    expect(asked(o)).toEqual([1, 1])
+    expect(shown(o)).toBe(10)
   })
 
   it('without a term it loads nothing', async () => {

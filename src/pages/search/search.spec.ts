@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { waitUntil } from '@/test-utils'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installServices } from '@/platform'
@@ -32,7 +33,7 @@ async function openSearch(storage: Record<string, unknown> = {}, countAnswer?: (
   installServices({ pageStack: stack })
   const view = mount(PageStackView, { props: { model: stack }, attachTo: document.body })
   await stack.reLaunch('/' + SEARCH)
-  await vi.waitFor(() => expect(view.find('.search-page').exists() && stack.top()?.ctx.loaded).toBe(true))
+  await waitUntil(() => expect(view.find('.search-page').exists() && stack.top()?.ctx.loaded).toBe(true))
   await flushPromises()
   return { fakes, stack, view }
 }
@@ -42,6 +43,10 @@ const chips = (o: Opened) => page(o).findAll('.search-page__chip').map((c) => c.
 const counted = (o: Opened) =>
   o.fakes.transport.requests.filter((r) => r.url.endsWith('/sys/statistical/addSearch')).map((r) => [r.method, (r.data as { searchKey: string }).searchKey])
 const top = (o: Opened) => o.stack.getCurrentPages().at(-1)!
+/** The term the results page was opened with, as it reads it. */
+const titleOf = (p: { query: Record<string, string> }) => decodeURIComponent(p.query.title!)
+const resultsAsked = (o: Opened) =>
+  o.fakes.transport.requests.filter((r) => r.url.endsWith('/searchPage')).map((r) => (r.data as { title: string }).title)
 
 async function type(o: Opened, text: string) {
   await page(o).find('input').setValue(text)
@@ -84,14 +89,23 @@ describe('search page', () => {
     expect(page(o).find('.search-page__history').exists()).toBe(false)
   })
 
-  it.each(['button', 'keyboard'] as const)('a search by %s counts the term, stores it and opens the results with it as typed', async (how) => {
+  it.each(['button', 'keyboard'] as const)('a search by %s counts the term, stores it and opens the results with it whole', async (how) => {
     const o = await openSearch({ searchHistory: ['茶叶'] })
     expect(chips(o)).toEqual(['茶叶'])
-    await type(o, '红糖 50%&礼盒')
+    const term = '红糖 50%&礼盒?#1'
+    await type(o, term)
     await pressSearch(o, how)
-    expect(counted(o)).toEqual([['POST', '红糖 50%&礼盒']])
-    expect(o.fakes.storage.getSync('searchHistory')).toEqual(['茶叶', '红糖 50%&礼盒'])
-    expect(o.stack.calls.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/search/search-details?title=红糖 50%&礼盒' })
+    expect(counted(o)).toEqual([['POST', term]])
+    expect(o.fakes.storage.getSync('searchHistory')).toEqual(['茶叶', term])
+    expect(titleOf(top(o))).toBe(term)
+    await waitUntil(() => expect(resultsAsked(o)).toEqual([term]))
+  })
+
+  it('a slow count does not hold the results back', async () => {
+    const o = await openSearch({}, () => new Promise(() => {}))
+    await type(o, '茶叶')
+    await pressSearch(o)
+    expect(top(o).route).toBe(RESULTS)
   })
 
   it('an empty box does nothing', async () => {
@@ -107,7 +121,7 @@ describe('search page', () => {
     await type(o, '新词')
     await pressSearch(o)
     expect(counted(o)).toEqual([['POST', '新词']])
-    expect(top(o)).toMatchObject({ route: RESULTS, query: { title: '新词' } })
+    expect([top(o).route, titleOf(top(o))]).toEqual([RESULTS, '新词'])
     expect(o.fakes.storage.getSync('searchHistory')).toEqual(EIGHT)
   })
 
@@ -118,16 +132,16 @@ describe('search page', () => {
     const o = await openSearch({}, answer)
     await type(o, '茶叶')
     await pressSearch(o)
-    expect(top(o)).toMatchObject({ route: RESULTS, query: { title: '茶叶' } })
+    expect([top(o).route, titleOf(top(o))]).toEqual([RESULTS, '茶叶'])
     expect(o.fakes.storage.getSync('searchHistory')).toEqual(['茶叶'])
   })
 
-  it('a second tap while the count is on its way opens the results once', async () => {
+  it('a second tap while the results open opens them once', async () => {
     let release: () => void = () => {}
     const o = await openSearch({}, () => new Promise((r) => (release = () => r(reply({ code: 0, msg: '', data: null })))))
     await type(o, '茶叶')
-    await page(o).find('.search-page__action').trigger('click')
-    await page(o).find('.search-page__action').trigger('click')
+    const action = page(o).find('.search-page__action')
+    await Promise.all([action.trigger('click'), action.trigger('click')])
     release()
     await flushPromises()
     expect(counted(o)).toHaveLength(1)
@@ -140,7 +154,7 @@ describe('search page', () => {
     await flushPromises()
     expect(counted(o)).toEqual([['POST', '大米']])
     expect((page(o).find('input').element as HTMLInputElement).value).toBe('大米')
-    expect(top(o)).toMatchObject({ route: RESULTS, query: { title: '大米' } })
+    expect([top(o).route, titleOf(top(o))]).toEqual([RESULTS, '大米'])
     expect(o.fakes.storage.getSync('searchHistory')).toEqual(['茶叶', '大米'])
   })
 

@@ -1,52 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { installFakePlatform, type Fakes } from '@/platform/fake'
-import { installServices } from '@/platform'
-import { createStack, type StackModel } from '@/platform/page-stack/stack'
-import PageStackView from '@/platform/page-stack/PageStackView.vue'
-import { store } from '@/store'
+import { defaultState, store } from '@/store'
 import { settings } from '@/common/settings'
+import { openPage, type OpenedPage } from '@/test-utils'
 import { guestVisitorId } from './components/addresses'
 
-enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
-  store.state.userinfo = ''
+  store.replaceState(defaultState())
 })
 
-async function open(url: string, below = '/pages/user/user') {
-  const fakes: Fakes = installFakePlatform()
-  const stack = createStack({ log: () => {} })
-  installServices({ pageStack: stack })
-  const view = mount(PageStackView, { props: { model: stack } })
-  await stack.reLaunch(below)
-  await stack.navigateTo(url)
-  await loaded(stack)
-  return { fakes, stack, view }
-}
+// These pages draw from their query and the settings alone; no request is answered.
+const open = (url: string, below = '/pages/user/user') => openPage(url, undefined, { api: 'fake', below })
 
-// Polls without timers, so tests with fake timers see the page's own timers untouched.
-async function loaded(stack: StackModel) {
-  const until = Date.now() + 3000
-  while (!stack.top()?.ctx.loaded && Date.now() < until) await flushPromises()
-  expect(stack.top()?.ctx.loaded).toBe(true)
-  await flushPromises()
-  await nextTick()
-}
-
-const topFrame = (view: ReturnType<typeof mount>, stack: StackModel) =>
-  view.find(`section[data-route="${stack.top()!.route}"] iframe`)
-const routes = (stack: StackModel) => stack.getCurrentPages().map((p) => p.route)
+const topFrame = ({ page }: OpenedPage) => page().find('iframe')
 
 describe('agreement pages', () => {
   it.each([
     ['/pages/webview/agreement-user', 470],
     ['/pages/webview/agreement-privacy', 3],
   ])('%s shows page %i of the agreement site with the red loading bar', async (url, id) => {
-    const { stack, view } = await open(url)
-    expect(topFrame(view, stack).attributes('src')).toBe(`${settings.agreementSite}?page_id=${id}`)
-    expect(view.find('.web-view__progress').attributes('style')).toContain('background: rgb(255, 51, 51)')
+    const opened = await open(url)
+    expect(topFrame(opened).attributes('src')).toBe(`${settings.agreementSite}?page_id=${id}`)
+    expect(opened.page().find('.web-view__progress').attributes('style')).toContain('background: rgb(255, 51, 51)')
   })
 
   it('a given title replaces the bar title 50 ms after the load; without one the table title stays', async () => {
@@ -80,47 +55,47 @@ describe('generic web view', () => {
       'http://localhost:3000/hybrid/html/pdf?title=%E6%9F%A5%E7%9C%8B%E5%90%88%E5%90%8C&url=https%3A%2F%2Fx.cn%2Fa.pdf',
     ],
   ])('decodes the address once and shows it', async (url, shown) => {
-    const { stack, view } = await open('/pages/webview/AllWebView?url=' + url)
-    expect(topFrame(view, stack).attributes('src')).toBe(shown)
+    const opened = await open('/pages/webview/AllWebView?url=' + url)
+    expect(topFrame(opened).attributes('src')).toBe(shown)
   })
 
   it.each(['javascript%3Aalert(document.cookie)', 'data%3Atext%2Fhtml%2C%3Cscript%3Ealert(1)%3C%2Fscript%3E'])(
     'refuses an address that is no web page (%s)',
     async (url) => {
-      const { stack, view } = await open('/pages/webview/AllWebView?url=' + url)
-      expect(topFrame(view, stack).exists()).toBe(false)
-      expect(view.text()).toContain('页面地址无效')
+      const opened = await open('/pages/webview/AllWebView?url=' + url)
+      expect(topFrame(opened).exists()).toBe(false)
+      expect(opened.page().text()).toContain('页面地址无效')
     },
   )
 })
 
 describe('customer-service page', () => {
-  const visitorOf = (view: ReturnType<typeof mount>, stack: StackModel) => {
-    const src = new URL(topFrame(view, stack).attributes('src')!)
+  const visitorOf = (opened: OpenedPage) => {
+    const src = new URL(topFrame(opened).attributes('src')!)
     return { base: src.origin + src.pathname, q: Object.fromEntries(src.searchParams) }
   }
 
   it('opens the web chat for a signed-in user as the phone number, every time', async () => {
-    store.state.userinfo = { phone: '13800138000', nickName: '小明' }
-    const { stack, view } = await open('/pages/webview/service')
-    expect(visitorOf(view, stack)).toEqual({
+    store.commit('setUserinfo', { phone: '13800138000', nickName: '小明' })
+    const opened = await open('/pages/webview/service')
+    expect(visitorOf(opened)).toEqual({
       base: settings.webChatUrl,
       q: { accessId: settings.webChatAccessId, language: 'zh_CN', visitorId: '13800138000' },
     })
-    await stack.navigateTo('/pages/user/setting/aboutus')
-    await stack.navigateBack()
-    await loaded(stack)
-    expect(visitorOf(view, stack).q.visitorId).toBe('13800138000')
+    await opened.stack.navigateTo('/pages/user/setting/aboutus')
+    await opened.stack.navigateBack()
+    await opened.settle()
+    expect(visitorOf(opened).q.visitorId).toBe('13800138000')
   })
 
   it('gives a guest a new visitor id, and a reloaded chat, on every show', async () => {
-    const { stack, view } = await open('/pages/webview/service')
-    const first = visitorOf(view, stack).q.visitorId!
+    const opened = await open('/pages/webview/service')
+    const first = visitorOf(opened).q.visitorId!
     expect(first).toMatch(/^([1-9]\d?|100)\d{10}000$/)
-    await stack.navigateTo('/pages/user/setting/aboutus')
-    await stack.navigateBack()
-    await loaded(stack)
-    const second = visitorOf(view, stack).q.visitorId!
+    await opened.stack.navigateTo('/pages/user/setting/aboutus')
+    await opened.stack.navigateBack()
+    await opened.settle()
+    const second = visitorOf(opened).q.visitorId!
     expect(second).not.toBe(first)
   })
 
@@ -139,18 +114,18 @@ describe('customer-service page', () => {
   })
 
   it('opened with type and id, the back key replaces it with the shopping-value detail', async () => {
-    const { stack } = await open('/pages/webview/service?type=2&id=77')
+    const { routes, settle, stack } = await open('/pages/webview/service?type=2&id=77')
     stack.pressBack()
-    await loaded(stack)
-    expect(routes(stack)).toEqual(['pages/user/user', 'newUserPage/shoppingValue/shoppingValueDetail'])
+    await settle()
+    expect(routes()).toEqual(['pages/user/user', 'newUserPage/shoppingValue/shoppingValueDetail'])
     expect(stack.top()!.query).toEqual({ id: '77' })
   })
 
   it.each(['?id=77', '?type=2', ''])('opened with "%s" the back key goes back as usual', async (query) => {
-    const { stack } = await open('/pages/webview/service' + query)
+    const { routes, settle, stack } = await open('/pages/webview/service' + query)
     stack.pressBack()
-    await loaded(stack)
-    expect(routes(stack)).toEqual(['pages/user/user'])
+    await settle()
+    expect(routes()).toEqual(['pages/user/user'])
   })
 })
 
@@ -163,17 +138,17 @@ describe('rule-text page', () => {
     ['other', []],
     ['', []],
   ])('htmlName "%s" shows its entries and the balance footer', async (name, titles) => {
-    const { view } = await open(`/pages/webview/web-html-agreement?htmlName=${name}&title=余额说明`)
-    expect(view.findAll('.rules__title').map((t) => t.text())).toEqual(titles)
-    expect(view.find('.rules__footer').text()).toBe(footer)
+    const { page } = await open(`/pages/webview/web-html-agreement?htmlName=${name}&title=余额说明`)
+    expect(page().findAll('.rules__title').map((t) => t.text())).toEqual(titles)
+    expect(page().find('.rules__footer').text()).toBe(footer)
   })
 
   it('draws the bodies as rich text: the commission points and the red warning', async () => {
     const yongjin = await open('/pages/webview/web-html-agreement?htmlName=yongjin')
-    const points = yongjin.view.findAll('.rules__body')[0]!.findAll('p').map((p) => p.text().slice(0, 3))
+    const points = yongjin.page().findAll('.rules__body')[0]!.findAll('p').map((p) => p.text().slice(0, 3))
     expect(points).toEqual(['1.1', '1.2', '1.3'])
     const yue = await open('/pages/webview/web-html-agreement?htmlName=yue')
-    const warning = yue.view.findAll('.rules__body')[2]!.findAll('p').at(-1)!
+    const warning = yue.page().findAll('.rules__body')[2]!.findAll('p').at(-1)!
     expect(warning.attributes('style')).toContain('color: #F92323')
   })
 })

@@ -1,5 +1,6 @@
 import { ref, shallowReactive, type Ref } from 'vue'
-import { lookupRoute, type RouteRow } from '@/pages'
+import type { RouteRow } from '@/pages'
+import { appDescription } from '../app-description'
 import { createPageContext, type PageContext } from './context'
 import { parseUrl, type NavResult, type PageRecord, type PageStackService } from './types'
 
@@ -54,6 +55,8 @@ export function createStack(options: StackOptions = {}): StackModel {
   let firstScreen = false
 
   const top = () => state.stack[state.stack.length - 1] as PageInstance | undefined
+  // Open pages and the tab pages kept alive, found by their id.
+  const byId = (id: number) => state.stack.find((p) => p.id === id) ?? state.tabs.find((p) => p.id === id)
 
   function create(row: RouteRow, url: ReturnType<typeof parseUrl>): PageInstance {
     const record: PageRecord = { id: ++seq, route: row.path, query: url.query, fullPath: url.fullPath, row }
@@ -96,7 +99,7 @@ export function createStack(options: StackOptions = {}): StackModel {
   function resolve(url: string, kind: string): { row: RouteRow; parsed: ReturnType<typeof parseUrl> } | NavResult {
     model.calls.push({ kind, url })
     const parsed = parseUrl(url)
-    const row = lookupRoute(parsed.route)
+    const row = appDescription().lookupRoute(parsed.route)
     if (!row) {
       log(`${kind}: "${url}" is not a page of the app`)
       return fail(`${kind}:fail page "${parsed.route}" is not found`)
@@ -210,12 +213,12 @@ export function createStack(options: StackOptions = {}): StackModel {
       const t = top()
       if (t) t.refreshing.value = false
     },
-    setPullDownEnabled(on) {
-      const t = top()
+    setPullDownEnabled(on, pageId) {
+      const t = pageId === undefined ? top() : byId(pageId)
       if (t) t.pullEnabled.value = on && t.row.pullDownRefresh
     },
-    setScrollLocked(locked) {
-      const t = top()
+    setScrollLocked(locked, pageId) {
+      const t = pageId === undefined ? top() : byId(pageId)
       if (t) t.scrollLocked.value = locked
     },
     hideTabBar: () => void (state.tabBarHidden = true),

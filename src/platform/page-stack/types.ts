@@ -33,10 +33,14 @@ export interface PageStackService {
   setNavigationBarTitle(title: string): void
   startPullDownRefresh(): void
   stopPullDownRefresh(): void
-  /** Switches the top page's pull-down on or off while it is shown (its row must allow it). */
-  setPullDownEnabled(on: boolean): void
-  /** Holds the top page still (no scrolling) while something covers it, or lets it scroll again. */
-  setScrollLocked(locked: boolean): void
+  /**
+   * Switches a page's pull-down on or off (its row must allow it): the page
+   * with `pageId`, or the top page. A widget names its own page, so a change
+   * that lands while another page is on top does not reach that one.
+   */
+  setPullDownEnabled(on: boolean, pageId?: number): void
+  /** Holds a page still (no scrolling) while something covers it, or lets it scroll again; `pageId` as above. */
+  setScrollLocked(locked: boolean, pageId?: number): void
   hideTabBar(): void
   showTabBar(): void
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void>

@@ -80,7 +80,7 @@ describe('Android privacy prompt', () => {
 describe('prompt markup', () => {
   it('links both agreements of the site from both prompts', () => {
     const site = (id: number) => `${settings.agreementSite}?page_id=${id}`
-    expect(markupPieces(androidPrivacyPrompt.message)).toEqual([
+    expect(markupPieces(androidPrivacyPrompt().message)).toEqual([
       {
         text: '\u3000\u3000欢迎使用Tarvelo商城APP，我们非常重视您的个人信息和隐私保护，为了更好地保障您的个人权益，在您使用我们产品前，请您务必审慎阅读、充分理解。',
       },
@@ -89,7 +89,7 @@ describe('prompt markup', () => {
       { text: '《隐私政策》', href: site(3) },
       { text: '并充分理解协议条款内容。我们将严格按照您统一的各项条款使 用您的个人信息，以便为您提供更好的服务。' },
     ])
-    expect(markupPieces(androidPrivacyPrompt.second.message)).toEqual([
+    expect(markupPieces(androidPrivacyPrompt().second.message)).toEqual([
       { text: '\u3000\u3000进入应用前，你需先同意' },
       { text: '《用户协议》', href: site(470) },
       { text: '和' },

@@ -1,4 +1,4 @@
-import { settings } from '@/common/settings'
+import { appDescription } from '../app-description'
 
 /** Pages of the maker's agreement site that the prompt links to. */
 export const USER_AGREEMENT_PAGE = 470
@@ -7,7 +7,7 @@ export const PRIVACY_POLICY_PAGE = 3
 const IDEOGRAPHIC_SPACE = '\u3000'
 
 function sitePage(id: number): string {
-  const site = settings.agreementSite
+  const site = appDescription().agreementSite
   return site + (site.includes('?') ? '&' : '?') + 'page_id=' + id
 }
 
@@ -18,9 +18,15 @@ const link = (text: string, id: number) => `<a href="${escapeAttr(sitePage(id))}
  * The privacy prompt that the platform shows before the app's first start on
  * Android. The app has no code for it: these settings ship with the package
  * and the system reads them. The messages are markup in which each link is
- * an anchor.
+ * an anchor. Built on first use: the links need the agreement site that
+ * start-up hands to the platform.
  */
-export const androidPrivacyPrompt = Object.freeze({
+export function androidPrivacyPrompt() {
+  return (prompt ??= buildPrompt())
+}
+let prompt: ReturnType<typeof buildPrompt> | undefined
+
+const buildPrompt = () => Object.freeze({
   version: '1',
   prompt: 'template',
   title: '用户协议和隐私政策',
@@ -55,4 +61,4 @@ export const androidPrivacyPrompt = Object.freeze({
   }),
 })
 
-export type PrivacyPromptSettings = typeof androidPrivacyPrompt
+export type PrivacyPromptSettings = ReturnType<typeof androidPrivacyPrompt>

@@ -1,4 +1,4 @@
-import { appSettings } from '@/pages'
+import { appDescription } from '../app-description'
 import { createUpdaterCore, type UpdaterService } from '.'
 
 export interface FakeUpdater extends UpdaterService {
@@ -28,7 +28,7 @@ export function createFakeUpdater(): FakeUpdater {
         if (fake.installFailure) throw fake.installFailure
       },
     }),
-    { version: appSettings.versionName as string, status: 200, failure: null as unknown, installFailure: null as unknown },
+    { version: appDescription().versionName, status: 200, failure: null as unknown, installFailure: null as unknown },
   )
   return fake
 }

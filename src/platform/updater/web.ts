@@ -1,4 +1,4 @@
-import { appSettings } from '@/pages'
+import { appDescription } from '../app-description'
 import { isWebAddress } from '../webview'
 import { createUpdaterCore, type UpdaterService } from '.'
 
@@ -15,7 +15,7 @@ const STEPS = 6
  */
 export function createWebUpdater(): UpdaterService {
   return createUpdaterCore({
-    appVersion: () => appSettings.versionName,
+    appVersion: () => appDescription().versionName,
     download: (record, onProgress) =>
       new Promise((resolve) => {
         let step = 0

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import type { LinkItem } from '@/common/link-router'
+import { waitUntil } from '@/test-utils'
 import IndexSwiper from './IndexSwiper.vue'
 
 enableAutoUnmount(afterEach)
@@ -72,7 +73,7 @@ describe('banner carousel', () => {
   it('routes a tapped slide, and offers its router to the page for panel taps', async () => {
     const w = mount(IndexSwiper, { props: { bannerList: [banner(1), banner(2, { appUrlType: 7 })] } })
     await w.findAll('.van-swipe-item')[0]!.trigger('click')
-    await vi.waitFor(() => expect(fakes.pageStack.top()!.fullPath).toBe('/pages/classify/details?id=1001'))
+    await waitUntil(() => expect(fakes.pageStack.top()!.fullPath).toBe('/pages/classify/details?id=1001'))
     await (w.vm as unknown as { activityClick(i: LinkItem): Promise<void> }).activityClick(banner(3, { appUrlType: 3, appUrlValue: '/pages/cart/cart' }))
     expect(fakes.pageStack.calls.slice(1)).toEqual([
       { kind: 'navigateTo', url: '/pages/classify/details?id=1001' },

@@ -4,12 +4,11 @@ import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { events } from '@/platform'
 import ThreeGoods from './ThreeGoods.vue'
 import type { WaterfallItem } from '../UiWaterFallItem/waterfall'
+import { goodsList } from '@/test-utils'
 
 vi.mock('vant/es/icon/style/index.mjs', () => ({}))
 
 const STEP = 95 // px: a small card and its right space at 375 px
-const goods = (n: number, from = 1): WaterfallItem[] =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `商品${from + i}`, viceTitle: '副标题', image: `/static/img/demo/${from + i}.png`, price: 10 + i, referPrice: 20 + i }))
 
 let fakes: Fakes
 let w: VueWrapper
@@ -52,7 +51,7 @@ async function touch(cid: number, ms: number, x0: number, x1: number) {
 
 describe('focus carousel: strip and auto-advance', () => {
   it('holds the goods three times over and starts on the middle copy, placed without animation', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     const cards = w.findAll('.three-goods__card')
     expect(cards.map((c) => c.attributes('data-cid'))).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8'])
     expect(cards.map((c) => c.find('.three-goods__title').text())).toEqual(['商品1', '商品2', '商品3', '商品1', '商品2', '商品3', '商品1', '商品2', '商品3'])
@@ -65,7 +64,7 @@ describe('focus carousel: strip and auto-advance', () => {
   })
 
   it('steps every 2 s and jumps home silently 300 ms after reaching the third copy', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await tick(2000)
     expect([active(), offset(), still()]).toEqual([4, -4 * STEP, false])
     await tick(4000)
@@ -77,7 +76,7 @@ describe('focus carousel: strip and auto-advance', () => {
   })
 
   it('restarts its interval on "resetIndexPlayState" rather than adding a second one', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await tick(1500)
     events.emit('resetIndexPlayState')
     await tick(1000) // the old interval would have stepped at 2010 ms
@@ -89,11 +88,11 @@ describe('focus carousel: strip and auto-advance', () => {
   })
 
   it('rebuilds from a new list, making its first goods active again without animation', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await tick(4000)
     expect(active()).toBe(5)
     fakes.system.rects.set('.three-goods__card[data-cid="9"]', { top: 0, left: 0, right: STEP, bottom: 114, width: STEP, height: 114 })
-    await w.setProps({ dataList: goods(4, 11) })
+    await w.setProps({ dataList: goodsList(4, 11) })
     await tick(10)
     expect(w.findAll('.three-goods__card')).toHaveLength(12)
     expect([active(), still()]).toEqual([4, true])
@@ -101,7 +100,7 @@ describe('focus carousel: strip and auto-advance', () => {
   })
 
   it('stops its timers and stops listening when removed', async () => {
-    await built(goods(3), null)
+    await built(goodsList(3), null)
     expect(events.listenerCount('resetIndexPlayState')).toBe(1)
     w.unmount()
     expect(events.listenerCount('resetIndexPlayState')).toBe(0)
@@ -118,7 +117,7 @@ describe('focus carousel: strip and auto-advance', () => {
 
 describe('focus carousel: touches', () => {
   it('steps right on a swipe to the right, and jumps home from position 0', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await tick(100)
     await touch(3, 300, 100, 140)
     expect(active()).toBe(2)
@@ -132,7 +131,7 @@ describe('focus carousel: touches', () => {
   })
 
   it('restarts the auto-advance 2 s after a swipe, its first step 2 s later', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await tick(100)
     await touch(3, 300, 200, 170)
     expect(active()).toBe(4)
@@ -146,7 +145,7 @@ describe('focus carousel: touches', () => {
     ['an 8 px movement', 300, 8],
     ['a press of 5 s', 5000, 60],
   ])('changes nothing after %s and leaves the auto-advance stopped', async (_, ms, dx) => {
-    await built(goods(3))
+    await built(goodsList(3))
     await touch(3, ms, 200, 200 - dx)
     expect(active()).toBe(3)
     expect(w.emitted('click')).toBeUndefined()
@@ -155,7 +154,7 @@ describe('focus carousel: touches', () => {
   })
 
   it('reports a short tap with the touched card, also a small one', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await touch(5, 50, 200, 200)
     expect(w.emitted('click')).toHaveLength(1)
     expect(w.emitted('click')![0][0]).toMatchObject({ cid: 5, id: 3, title: '商品3' })
@@ -163,14 +162,14 @@ describe('focus carousel: touches', () => {
   })
 
   it('handles one touch end per 500 ms', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await touch(3, 150, 200, 150)
     await touch(4, 150, 200, 150)
     expect(active()).toBe(4)
   })
 
   it('keeps the card a swipe reached during the movement when it jumps home', async () => {
-    await built(goods(3))
+    await built(goodsList(3))
     await tick(100)
     await tick(5900) // steps at 2010, 4010 and 6010 ms: position 6, the jump is due at 6310 ms
     await touch(6, 150, 200, 150)

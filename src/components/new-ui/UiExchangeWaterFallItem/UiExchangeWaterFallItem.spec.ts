@@ -2,20 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defaultState, store } from '@/store'
 import UiExchangeWaterFallItem from './UiExchangeWaterFallItem.vue'
+import { goods } from '@/test-utils'
 import type { WaterfallItem } from '../UiWaterFallItem/waterfall'
 
-const voucher = (over: Partial<WaterfallItem> = {}): WaterfallItem => ({
-  id: 3,
-  title: '扶农助农 有机大米',
-  image: '/static/img/demo/rice.png',
-  price: 0,
-  sellerPrice: 25,
-  referPrice: '',
-  originalPrice: 40,
-  sellNum: 9,
-  tenantId: 1,
-  ...over,
-})
+// Exchange goods carry their amounts in the fallback fields.
+const voucher = (over: Partial<WaterfallItem> = {}) => goods(3, { price: 0, sellerPrice: 25, referPrice: '', originalPrice: 40, tenantId: 1, ...over })
 const card = (item: WaterfallItem | null, props: Record<string, unknown> = {}) =>
   mount(UiExchangeWaterFallItem, { props: { waterfallItem: item, ...props } })
 const tags = (w: ReturnType<typeof card>) => w.findAll('.ui-exchange__tag').map((t) => t.text())
@@ -43,7 +34,7 @@ describe('exchange card', () => {
     [{ shareIsIntegral: 0, shareSendContribution: 0, passType: 1 }, []],
   ])('shows the tag row of %o to VIP users only', (over, shown) => {
     expect(tags(card(voucher(over)))).toEqual([])
-    store.state.userinfo = { advertisementInfoRes: { status: 1 } }
+    store.commit('setUserinfo', { advertisementInfoRes: { status: 1 } })
     expect(tags(card(voucher(over)))).toEqual(shown)
   })
 

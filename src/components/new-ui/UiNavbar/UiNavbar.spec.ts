@@ -45,20 +45,15 @@ describe('UiNavbar', () => {
     expect(w.find('.van-nav-bar__right .van-icon-arrow').exists()).toBe(true)
   })
 
-  it('emits leftClick and goes back one page', async () => {
+  it.each([
+    ['emits leftClick and goes back one page', {}, 1],
+    ['with autoBack off only emits leftClick', { autoBack: false }, 0],
+  ])('%s', async (_n, props, backs) => {
     const back = vi.spyOn(fakes.pageStack, 'navigateBack')
-    const w = mount(UiNavbar, { props: { title: 'x' } })
+    const w = mount(UiNavbar, { props: { title: '余额', ...props } })
     await w.find('.van-nav-bar__left').trigger('click')
     expect(w.emitted('leftClick')).toEqual([[]])
-    expect(back).toHaveBeenCalledTimes(1)
-  })
-
-  it('with autoBack off only emits leftClick', async () => {
-    const back = vi.spyOn(fakes.pageStack, 'navigateBack')
-    const w = mount(UiNavbar, { props: { title: '余额', autoBack: false } })
-    await w.find('.van-nav-bar__left').trigger('click')
-    expect(w.emitted('leftClick')).toEqual([[]])
-    expect(back).not.toHaveBeenCalled()
+    expect(back).toHaveBeenCalledTimes(backs)
   })
 
   it('hides the left part when asked and draws nothing without showNav', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import UiNewGoodsRecomm, { type SectionRecord } from './UiNewGoodsRecomm.vue'
-import type { WaterfallItem } from '../UiWaterFallItem/waterfall'
+import { goods, goodsList } from '@/test-utils'
 
 vi.mock('vant/es/icon/style/index.mjs', () => ({}))
 vi.mock('vant/es/button/style/index.mjs', () => ({}))
@@ -12,12 +12,11 @@ beforeEach(() => {
   fakes = installFakePlatform()
 })
 
-const goods = (id: number, over: Partial<WaterfallItem> = {}): WaterfallItem => ({ id, title: `商品${id}`, viceTitle: `副${id}`, image: `/g${id}.png`, price: 10 + id, referPrice: 20 + id, ...over })
 const section = (n: number, over: Partial<SectionRecord> = {}): SectionRecord => ({
   id: 8,
   title: '好物 推荐',
   buttonWords: '立即抢购',
-  productList: Array.from({ length: n }, (_, i) => goods(i + 1)),
+  productList: goodsList(n),
   ...over,
 })
 const opened = () => fakes.pageStack.calls.map((c) => c.url)
@@ -73,7 +72,7 @@ describe('goods section', () => {
     ['two', 2, '.two-goods'],
     ['three', 3, '.three-recomm'],
   ])('opens the product page from a %s-goods tile, and nothing for goods off sale', async (_, n, tile) => {
-    const list = Array.from({ length: n }, (_, i) => goods(i + 1))
+    const list = goodsList(n)
     list[0] = { ...list[0], id: 41 }
     if (n > 1) list[1] = { ...list[1], status: 2 }
     if (n > 2) list[2] = { ...list[2], status: 3 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import UiNewLimitedAct, { type LimitActRecord } from './UiNewLimitedAct.vue'
-import type { WaterfallItem } from '../UiWaterFallItem/waterfall'
+import { goods, goodsList } from '@/test-utils'
 
 vi.mock('vant/es/icon/style/index.mjs', () => ({}))
 vi.mock('vant/es/button/style/index.mjs', () => ({}))
@@ -17,12 +17,11 @@ afterEach(() => {
   w = undefined
 })
 
-const goods = (id: number, over: Partial<WaterfallItem> = {}): WaterfallItem => ({ id, title: `商品${id}`, viceTitle: `副${id}`, image: `/g${id}.png`, price: 10 + id, referPrice: 20 + id, ...over })
 const record = (n: number, over: Partial<LimitActRecord> = {}): LimitActRecord => ({
   id: 3,
   name: '限时 特惠',
   assistantName: '每日上新',
-  products: Array.from({ length: n }, (_, i) => goods(i + 1)),
+  products: goodsList(n),
   ...over,
 })
 function place(limitActObject: LimitActRecord, pageWhere?: string) {

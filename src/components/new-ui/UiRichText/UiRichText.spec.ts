@@ -9,6 +9,19 @@ describe('UiRichText', () => {
     expect(view.findAll('p')[1]!.attributes('style')).toBe('color: #F92323')
   })
 
+  it.each([
+    ['a fixed layer over the page', 'position:fixed;inset:0;z-index:9999;background:#000', 'background-color', null],
+    ['positioning beside colour', 'color:#F92323;position:absolute;top:-100px;font-weight:bold', 'color', 'color: #F92323; font-weight: bold'],
+    ['a negative margin', 'margin-top:-2000px;font-size:14px', 'margin', 'font-size: 14px'],
+    ['a picture fetched by style', 'background-image:url(https://x.example/t.png);text-align:center', 'url', 'text-align: center'],
+    ['a transform', 'transform:translateY(-500px)', 'transform', null],
+  ])('keeps only text formatting of %s', (_name, style, _gone, kept) => {
+    const view = mount(UiRichText, { props: { nodes: `<div style="${style}">通知</div>` } })
+    const div = view.find('.ui-rich-text > div')
+    expect(div.text()).toBe('通知')
+    expect(div.attributes('style') ?? null).toBe(kept)
+  })
+
   it('drops scripts, handlers and script addresses', () => {
     const view = mount(UiRichText, {
       props: {

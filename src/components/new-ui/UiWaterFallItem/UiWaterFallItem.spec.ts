@@ -3,20 +3,11 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { defaultState, store } from '@/store'
 import UiWaterFallItem from './UiWaterFallItem.vue'
+import { goods as record } from '@/test-utils'
 import type { WaterfallItem } from './waterfall'
 
-const goods = (over: Partial<WaterfallItem> = {}): WaterfallItem => ({
-  id: 7,
-  title: '高山有机小米',
-  image: '/static/img/demo/rice.png',
-  price: 39.9,
-  referPrice: 59,
-  sellNum: 12,
-  status: 1,
-  tenantId: 1,
-  category: 1,
-  ...over,
-})
+// A goods of the own shop (tenant 1, category 1): only those carry the shop label the taps go through.
+const goods = (over: Partial<WaterfallItem> = {}) => record(7, { sellNum: 12, tenantId: 1, category: 1, ...over })
 const card = (item: WaterfallItem | null, props: Record<string, unknown> = {}) =>
   mount(UiWaterFallItem, { props: { waterfallItem: item, ...props } })
 
@@ -81,13 +72,13 @@ describe('goods card', () => {
     const w = card(goods({ template: true }))
     const frame = () => w.find('img[src="/static/img/shop-bg-border.png"]').exists()
     expect(frame()).toBe(false)
-    store.state.userinfo = { advertisementInfoRes: { status: 0, svip: false } }
+    store.commit('setUserinfo', { advertisementInfoRes: { status: 0, svip: false } })
     await nextTick()
     expect(frame()).toBe(false)
-    store.state.userinfo = { advertisementInfoRes: { status: '1' } }
+    store.commit('setUserinfo', { advertisementInfoRes: { status: '1' } })
     await nextTick()
     expect(frame()).toBe(true)
-    store.state.userinfo = { advertisementInfoRes: { status: 0, svip: true } }
+    store.commit('setUserinfo', { advertisementInfoRes: { status: 0, svip: true } })
     await nextTick()
     expect(frame()).toBe(true)
     await w.setProps({ waterfallItem: goods({ template: false }) })

@@ -3,43 +3,9 @@ import { rpxLength, rpxValue } from '@/common/rpx'
 import { store } from '@/store'
 import { globalIntegration } from '@/store/constants'
 
-type Num = number | string | null | undefined
+import type { WaterfallItem } from '@/api/types'
 
-/** The goods card record of every goods list; lists may carry more fields. */
-export interface WaterfallItem {
-  id?: number | string
-  title?: string
-  viceTitle?: string
-  image?: string
-  price?: Num
-  sellerPrice?: Num
-  currentAmount?: Num
-  referPrice?: Num
-  originalPrice?: Num
-  sellNum?: Num
-  hideSellNum?: boolean
-  /** 2 off the shelf, 3 sold out */
-  status?: Num
-  /** the VIP frame goes over the picture for VIP users */
-  template?: boolean
-  category?: Num
-  tenantId?: Num
-  reduceAmount?: Num
-  /** 2: price plus points */
-  consumeType?: Num
-  consumeName?: string
-  consumePrice?: Num
-  consumeIntegralAmount?: Num
-  consumeIntegralType?: Num
-  shareIsIntegral?: Num
-  shareSendContribution?: Num
-  passType?: Num
-  exchangeStatus?: Num
-  ticketIssueId?: Num
-  ticketId?: Num
-  refundable?: unknown
-  [field: string]: unknown
-}
+export type { WaterfallItem }
 
 /** A number read from a record field; absent and empty read as NaN, so they match no rule. */
 export function num(v: unknown): number {

@@ -5,7 +5,7 @@ import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { providePage } from '@/platform/page-stack/context'
 import { defaultState, store } from '@/store'
 import { UiWaterFallList } from '.'
-import type { WaterfallItem } from '../UiWaterFallItem/waterfall'
+import { goods, goodsList } from '@/test-utils'
 
 // The kit's style sheets mean nothing without a browser.
 vi.mock('vant/es/empty/style/index.mjs', () => ({}))
@@ -30,13 +30,12 @@ function onHomePage(props: Record<string, unknown>) {
   return mount(Page)
 }
 
-const goods = (id: number, over: Partial<WaterfallItem> = {}): WaterfallItem => ({ id, title: `商品${id}`, image: `/static/img/demo/${id}.png`, price: 10 + id, sellNum: id, ...over })
 const navigations = () => fakes.pageStack.calls.filter((c) => c.kind !== 'reLaunch')
 const titles = (w: ReturnType<typeof mount>, col: string) => w.findAll(`${col} .ui-goods__title-text`).map((t) => t.text())
 
 describe('waterfall list', () => {
   it('puts even positions left and odd ones right, in list order', () => {
-    const w = onHomePage({ list: [1, 2, 3, 4, 5].map((i) => goods(i)), itemStyle: 'vertical_new' })
+    const w = onHomePage({ list: goodsList(5), itemStyle: 'vertical_new' })
     expect(titles(w, '.water-fall-list__col--left')).toEqual(['商品1', '商品3', '商品5'])
     expect(titles(w, '.water-fall-list__col--right')).toEqual(['商品2', '商品4'])
   })

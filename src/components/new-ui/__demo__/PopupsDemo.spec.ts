@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { service } from '@/platform'
 import { defaultState, store } from '@/store'
+import { waitUntil } from '@/test-utils'
 import PopupsDemo from './PopupsDemo.vue'
 
 enableAutoUnmount(afterEach)
@@ -18,11 +19,8 @@ describe('popups demo', () => {
     store.replaceState(defaultState())
     const transport = service('transport')
     const w = mount(PopupsDemo, { props: { open } })
-    for (let i = 0; i < 4; i++) {
-      await vi.dynamicImportSettled()
-      await flushPromises()
-    }
-    expect(w.text()).toContain(text)
+    // The popups load on demand and then answer their own requests.
+    await waitUntil(() => expect(w.text()).toContain(text))
     if (open === 'noticePicture') expect(w.find('.notice__picture img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
     w.unmount()
     expect(service('transport')).toBe(transport)

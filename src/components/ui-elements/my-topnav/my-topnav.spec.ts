@@ -12,14 +12,12 @@ beforeEach(() => {
 })
 
 describe('my-topnav', () => {
-  it('sits below the status bar: twice its px height in rpx', () => {
-    fakes.system.set({ statusBarHeight: 24 })
-    expect(mount(myTopnav).find('.my-topnav__space').attributes('style')).toContain('height: calc(48 * var(--rpx))')
-  })
-
-  it('starts at the top when the status bar height is not there', () => {
-    fakes.system.set({ statusBarHeight: undefined as unknown as number })
-    expect(mount(myTopnav).find('.my-topnav__space').attributes('style')).toContain('height: 0')
+  it.each([
+    ['sits below the status bar: twice its px height in rpx', 24, 'height: calc(48 * var(--rpx))'],
+    ['starts at the top when the status bar height is not there', undefined, 'height: 0'],
+  ])('%s', (_n, statusBarHeight, height) => {
+    fakes.system.set({ statusBarHeight: statusBarHeight as number })
+    expect(mount(myTopnav).find('.my-topnav__space').attributes('style')).toContain(height)
   })
 
   it('draws the title in the icon colour and the countdown under it, raising the middle', () => {

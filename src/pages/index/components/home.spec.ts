@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FakeOptions } from '@/platform/fake'
-import type { RequestOptions } from '@/platform'
+import { installFakePlatform, type FakeOptions } from '@/platform/fake'
+import { reply } from '@/platform/transport/fake'
+import { events, type RequestOptions } from '@/platform'
+import { store } from '@/store'
+import { createHome } from './home'
 
 type Body = Record<string, unknown>
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `g${from + i}` }))
 
 /** A fresh home on a fresh phone; `feed(total)` serves a feed of that many goods. */
 async function setup(o: FakeOptions & { total?: number } = {}) {
-  vi.resetModules()
-  const { installFakePlatform } = await import('@/platform/fake')
-  const { reply } = await import('@/platform/transport/fake')
   const fakes = installFakePlatform(o)
-  const { store } = await import('@/store')
-  const { createHome } = await import('./home')
   const answer = (path: string, body: unknown) => fakes.transport.answer(path, reply(body))
   const total = o.total ?? 12
   fakes.transport.answer('/commodity/product-info/searchPage', (req: RequestOptions) => {
@@ -136,6 +134,31 @@ describe('blocks', () => {
   })
 })
 
+describe('replies that do not fit', () => {
+  it('draws the feed tabs that have a name and skips null and nameless entries', async () => {
+    const { home, answer } = await setup()
+    answer('/index/titleList', { code: 0, data: [{ name: '全部', value: null }, null, { value: 3 }, { name: ' ' }, 7, { name: '粮油', value: 2 }] })
+    home.create()
+    await settle()
+    expect(home.state.tabsList.map((t) => t.name)).toEqual(['全部', '粮油'])
+  })
+
+  it.each([
+    ['no version number', { apkUrl: 'http://x/app.apk', forced: 1 }],
+    ['no download address', { versionName: '9.0.0', forced: 1 }],
+    ['an empty version number', { versionName: '', apkUrl: 'http://x/app.apk', forced: 1 }],
+  ])('a version reply with %s is no update', async (_name, data) => {
+    const { home, answer, store } = await setup()
+    const heard = vi.fn()
+    events.on('updateApp', heard)
+    answer('/version/info/getLatest', { code: 0, data })
+    home.onUpdate()
+    await settle()
+    expect(store.state.hasUpdateMission).toBe(false)
+    expect(heard).not.toHaveBeenCalled()
+  })
+})
+
 describe('popup chain', () => {
   const now = new Date('2026-12-28T10:00:00Z').getTime()
 
@@ -216,7 +239,7 @@ describe('version check', () => {
     ['ios', '1.8.0', 1, true],
   ] as const)('%s with %s (forced %i) sets the update flag to %s', async (system, versionName, forced, flag) => {
     const { home, answer, fakes, store } = await setup({ system })
-    const { events } = await import('@/platform')
+
     const heard = vi.fn()
     events.on('updateApp', heard)
     answer('/version/info/getLatest', { code: 0, data: { versionName, forced, descr: '修复问题', apkUrl: 'http://x/app.apk' } })

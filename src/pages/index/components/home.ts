@@ -1,7 +1,21 @@
 import { nextTick, reactive } from 'vue'
-import { events, pageStack, storage, system } from '@/platform'
+import { pageStack, storage, system } from '@/platform'
+import { emitAppEvent, useTimeout, type AppEvents } from '@/common/lifecycle'
 import { store } from '@/store'
-import { guest, request } from '@/common/http'
+import {
+  getAdvertisementInfo,
+  getBanners,
+  getFeedTabs,
+  getLatestNotice,
+  getLatestVersion,
+  getLimitedTime,
+  getPasswordReminder,
+  getSections,
+  getShortcuts,
+  getSpecialBanners,
+  getWelfareOffer,
+  recordVisit,
+} from '@/api/storefront'
 import { $showModal } from '@/common/modal'
 import { rpxToPx } from '@/common/rpx'
 import { getApp } from '@/common/app'
@@ -14,6 +28,8 @@ type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-expl
 export function tabStickLine(shortcutCount: number): number {
   return rpxToPx(shortcutCount > 0 ? 241 : 88) + getApp().globalData.barHeight
 }
+
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
 
 function storedUser(): Rec | null {
   const u = storage.getSync<Rec>('userinfo')
@@ -52,27 +68,33 @@ export function createHome() {
     show: false,
     popupVajra: false,
     /** the last update found, for an overlay that was not there yet to hear it */
-    pendingUpdate: null as Rec | null,
+    pendingUpdate: null as AppEvents['updateApp'][0] | null,
   })
   const quiet = () => {}
+  // The reload's later steps end with the tab.
+  const feedReset = useTimeout(() => resetFeed(), 0)
+  const pullDownEnd = useTimeout(() => pageStack.stopPullDownRefresh(), 1000)
 
   const blocks = {
     vajra: () =>
-      guest('/setting/home-banner/getVajraList').then((res) => {
+      getShortcuts().then((res) => {
         if (res.data.code !== 0) return
-        state.VajraList = (res.data.data as Rec[]) ?? []
+        state.VajraList = res.data.data ?? []
         state.TabCustomNavHeight = tabStickLine(state.VajraList.length)
       }, quiet),
-    limited: () => guest('/index/timeLimitDetails').then((res) => void (state.limitActObject = res.data.data ?? null), quiet),
-    sections: () => guest('/setting/home-section/list').then((res) => void (state.prefectureList = res.data.data ?? null), quiet),
+    limited: () => getLimitedTime().then((res) => void (state.limitActObject = res.data.data ?? null), quiet),
+    sections: () => getSections().then((res) => void (state.prefectureList = res.data.data ?? null), quiet),
     tabs: () =>
-      request('/index/titleList').then((res) => {
-        const list = (res.data.data as Rec[]) ?? []
+      getFeedTabs().then((res) => {
+        // An entry without a name cannot be drawn or chosen: the strip shows the others.
+        const list = (Array.isArray(res.data.data) ? res.data.data : []).filter(
+          (t): t is Rec => !!t && typeof t === 'object' && typeof t.name === 'string' && t.name.trim() !== '',
+        )
         void nextTick(() => (state.tabsList = list))
       }, quiet),
-    banners: () => guest('/setting/home-banner/getBannerByType', 'GET', { type: 0 }).then((res) => void (state.bannerList = res.data.data ?? []), quiet),
+    banners: () => getBanners(0).then((res) => void (state.bannerList = res.data.data ?? []), quiet),
     specials: () =>
-      guest('/setting/home-special/list/1').then((res) => {
+      getSpecialBanners(1).then((res) => {
         const d = res.data.data
         state.twoBannerList = Array.isArray(d) && d.length ? d : []
       }, quiet),
@@ -82,7 +104,7 @@ export function createHome() {
   function vipRefresh() {
     const user = storedUser()
     if (!user || !store.state.hasLogin) return
-    request('/activity/activity-numerical-exchange/getAdvertisementInfo', 'GET', { account: user.phone }).then((res) => {
+    getAdvertisementInfo(user.phone).then((res) => {
       store.commit('setUserinfo', { ...user, advertisementInfoRes: res.data.data })
     }, quiet)
   }
@@ -91,13 +113,16 @@ export function createHome() {
   function onUpdate() {
     const ios = system.platform() === 'ios'
     const platform = ios ? 'iOS' : 'Android'
-    guest(`/version/info/getLatest?appType=${ios ? 2 : 1}`).then((res) => {
-      const d = res.data.data as Rec | null
-      if (!d || d.versionName === appSettings.versionName) return
+    getLatestVersion(ios ? 2 : 1).then((res) => {
+      const d = res.data.data
+      // Without a version number or an address to fetch it from there is
+      // nothing to update to, and an overlay for it could never be closed.
+      if (!d || !nonEmptyText(d.versionName) || !nonEmptyText(d.apkUrl)) return
+      if (d.versionName === appSettings.versionName) return
       if (!ios || Number(d.forced) !== 0) {
         store.commit('setHasUpdateMission', true)
         state.pendingUpdate = { platform, code: d.versionName, descr: d.descr, url: d.apkUrl }
-        events.emit('updateApp', state.pendingUpdate)
+        emitAppEvent('updateApp', state.pendingUpdate)
       } else {
         store.commit('setHasUpdateMission', false)
       }
@@ -105,9 +130,9 @@ export function createHome() {
   }
 
   function noticeTip() {
-    if (storedUser()) request('/member/user-visit/add').catch(quiet)
-    guest('/setting/home-notice/getLatest').then((res) => {
-      const d = res.data.data as Rec | null
+    if (storedUser()) recordVisit().catch(quiet)
+    getLatestNotice().then((res) => {
+      const d = res.data.data
       if (res.data.code !== 0 || !d) return
       state.product = d
       const now = Date.now()
@@ -124,7 +149,7 @@ export function createHome() {
   async function welfarePopupShowHandler() {
     if (store.state.hasLogin && !store.state.hasUpdateMission) {
       try {
-        const res = await request('/member/user-info/changePasswordNotify', 'POST', {})
+        const res = await getPasswordReminder()
         if (res.data.data === true) {
           $showModal({
             title: '提示',
@@ -147,11 +172,11 @@ export function createHome() {
       return
     }
     if (store.state.hasLogin && param.activityId && store.state.showWelfareSwitch) {
-      const asked = request('/activity/bonus/redEnvelopes/getInfo', 'POST', { activityId: param.activityId })
+      const asked = getWelfareOffer(param.activityId)
       if (!store.state.hasWelfare && noticeDue()) noticeTip()
       asked.then((res) => {
         if (res.data.code !== 0) return store.commit('setHasWelfareState', false)
-        state.welfarePopupObj = res.data.data
+        state.welfarePopupObj = res.data.data ?? { minEndTime: 0, redEnvelopesTotalMoney: 0 }
         if (Number(res.data.data?.redEnvelopesTotalMoney) > 0) {
           store.commit('setHasWelfareState', true)
           if (store.state.hasLogin && store.state.showWelfareSwitch) state.welfarePopupShowIndex = true
@@ -191,18 +216,18 @@ export function createHome() {
     blocks.tabs()
     void store.dispatch('GetUserPerviewFlag')
     void welfarePopupShowHandler()
-    events.emit('welfareNumberRefresh')
+    emitAppEvent('welfareNumberRefresh')
     blocks.limited()
     blocks.sections()
     blocks.banners()
     blocks.specials()
     void store.dispatch('queryChangeUrlPermission')
-    setTimeout(() => resetFeed(), 0)
+    feedReset.start()
     void nextTick(() => {
       afterRender()
-      events.emit('resetIndexPlayState')
+      emitAppEvent('resetIndexPlayState')
     })
-    setTimeout(() => pageStack.stopPullDownRefresh(), 1000)
+    pullDownEnd.start()
   }
 
   function tabsChange(tab: Rec, index: number) {
@@ -231,7 +256,11 @@ export function createHome() {
     welfarePopupShowHandler,
     welfarePopupClose,
     noticeTip,
-    dispose: clearTimer,
+    dispose() {
+      clearTimer()
+      feedReset.stop()
+      pullDownEnd.stop()
+    },
   }
 }
 

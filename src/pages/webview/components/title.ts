@@ -1,4 +1,5 @@
-import { onLoad, onUnload, pageStack, usePage } from '@/platform'
+import { onLoad, pageStack, usePage } from '@/platform'
+import { useTimeout } from '@/common/lifecycle'
 
 const TITLE_DELAY_MS = 50
 
@@ -9,16 +10,13 @@ const TITLE_DELAY_MS = 50
  */
 export function useQueryTitle(): void {
   const page = usePage()
-  let timer: ReturnType<typeof setTimeout> | null = null
+  let title = ''
+  const timer = useTimeout(() => {
+    if (pageStack.getCurrentPages().at(-1)?.id === page?.record.id) pageStack.setNavigationBarTitle(title)
+  }, TITLE_DELAY_MS)
   onLoad((query) => {
-    const title = query.title
-    if (!title) return
-    timer = setTimeout(() => {
-      timer = null
-      if (pageStack.getCurrentPages().at(-1)?.id === page?.record.id) pageStack.setNavigationBarTitle(title)
-    }, TITLE_DELAY_MS)
-  })
-  onUnload(() => {
-    if (timer) clearTimeout(timer)
+    if (!query.title) return
+    title = query.title
+    timer.start()
   })
 }

@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const eslint = new ESLint({ cwd: root })
+
+/** The rule ids that a file at `path` holding `code` breaks. */
+async function broken(path: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${path}` })
+  return result!.messages.map((m) => m.ruleId ?? m.message)
+}
+
+describe('the layers lint keeps apart', () => {
+  it.each([
+    ['a page using window', 'src/pages/x/x.ts', 'export const w = window.innerWidth\n', 'no-restricted-globals'],
+    ['a widget reading localStorage', 'src/components/new-ui/X/x.ts', "export const t = localStorage.getItem('token')\n", 'no-restricted-globals'],
+    ['common code using navigator', 'src/common/x.ts', 'export const ua = navigator.userAgent\n', 'no-restricted-globals'],
+    ['a page importing the fixture server', 'src/pages/x/x.ts', "import { handlers } from '../../../fixtures/handlers'\nexport { handlers }\n", '@typescript-eslint/no-restricted-imports'],
+    ['a page importing the browser storage', 'src/pages/x/x.ts', "import { createWebStorage } from '@/platform/storage/web'\nexport { createWebStorage }\n", '@typescript-eslint/no-restricted-imports'],
+    ['a page calling the HTTP client', 'src/pages/x/x.ts', "import { request } from '@/common/http'\nexport const r = request('/x')\n", '@typescript-eslint/no-restricted-imports'],
+    ['the platform importing the page table', 'src/platform/x/x.ts', "import { tabBar } from '@/pages'\nexport { tabBar }\n", '@typescript-eslint/no-restricted-imports'],
+    ['the platform importing the store', 'src/platform/x/x.ts', "import { store } from '@/store'\nexport { store }\n", '@typescript-eslint/no-restricted-imports'],
+  ])('refuses %s', async (_name, path, code, rule) => {
+    expect(await broken(path, code)).toContain(rule)
+  })
+
+  it.each([
+    ['the platform using window', 'src/platform/x/web.ts', 'export const w = window.innerWidth\n'],
+    ['a type from the page table in the platform', 'src/platform/x/x.ts', "import type { RouteRow } from '@/pages'\nexport type R = RouteRow\n"],
+    ['an endpoint calling the HTTP client', 'src/api/x.ts', "import { guest } from '@/common/http'\nexport const x = () => guest('/x')\n"],
+    ['a page reading the environment of the client', 'src/pages/x/x.ts', "import { config } from '@/common/http'\nexport const u = config.show_url\n"],
+    ['a spec using the fixture server', 'src/pages/x/x.spec.ts', "import { useFixtureServer } from '../../../fixtures/testing'\nuseFixtureServer()\n"],
+  ])('allows %s', async (_name, path, code) => {
+    expect(await broken(path, code)).toEqual([])
+  })
+})

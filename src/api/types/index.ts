@@ -1,0 +1,3 @@
+export type * from './common'
+export type * from './goods'
+export type * from './storefront'

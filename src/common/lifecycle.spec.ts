@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { events } from '@/platform'
+import { createPageContext, providePage, type PageContext } from '@/platform/page-stack/context'
+import { after, emitAppEvent, onAppEvent, useInterval, useTimeout } from './lifecycle'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+/** A page with one widget inside it that starts a timeout, an interval and a listener. */
+function openPageWithWidget() {
+  const fired = { timeout: 0, interval: 0, after: 0, heard: [] as number[] }
+  const Widget = defineComponent({
+    setup() {
+      useTimeout(() => fired.timeout++, 1000).start()
+      useInterval(() => fired.interval++, 100).start()
+      after(500, () => fired.after++)
+      onAppEvent('setTabsCurrent', (i) => fired.heard.push(i))
+      return () => h('i')
+    },
+  })
+  let ctx: PageContext | null = null
+  const Page = defineComponent({
+    setup() {
+      ctx = createPageContext({ route: 'pages/test/test', query: {} } as never)
+      providePage(ctx)
+      return () => h(Widget)
+    },
+  })
+  const wrapper = mount(Page)
+  return { wrapper, fired, ctx: ctx! }
+}
+
+describe('lifecycle-bound timers and events', () => {
+  it.each([
+    ['unmounts', (o: ReturnType<typeof openPageWithWidget>) => o.wrapper.unmount()],
+    ['is unloaded but kept mounted', (o: ReturnType<typeof openPageWithWidget>) => o.ctx.emit('unload')],
+  ])('nothing fires or is heard once the page %s', async (_name, end) => {
+    const o = openPageWithWidget()
+    await vi.advanceTimersByTimeAsync(250)
+    emitAppEvent('setTabsCurrent', 1)
+    expect(o.fired).toEqual({ timeout: 0, interval: 2, after: 0, heard: [1] })
+    end(o)
+    await vi.advanceTimersByTimeAsync(5000)
+    emitAppEvent('setTabsCurrent', 2)
+    expect(o.fired).toEqual({ timeout: 0, interval: 2, after: 0, heard: [1] })
+    expect(events.listenerCount('setTabsCurrent')).toBe(0)
+  })
+
+  it('a restarted timeout runs once, at its new time', async () => {
+    const fn = vi.fn()
+    const t = useTimeout(fn, 100)
+    t.start()
+    await vi.advanceTimersByTimeAsync(80)
+    t.start()
+    await vi.advanceTimersByTimeAsync(80)
+    expect(fn).not.toHaveBeenCalled()
+    expect(t.active).toBe(true)
+    await vi.advanceTimersByTimeAsync(20)
+    expect(fn).toHaveBeenCalledTimes(1)
+    expect(t.active).toBe(false)
+  })
+
+  it('an interval started twice runs once per period', async () => {
+    const fn = vi.fn()
+    const t = useInterval(fn, 100)
+    t.start()
+    t.start()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(fn).toHaveBeenCalledTimes(3)
+    t.stop()
+  })
+})
