@@ -12,7 +12,8 @@ import { portSetting, PortError } from '../../scripts/ports.mjs'
 
 type Closer = { url: string; port: number; close(): Promise<void> }
 
-const OUT = 'dist-e2e'
+// Two runs side by side (two checkouts, or two people) each build into their own folder.
+const OUT = process.env.TARVELO_E2E_OUT || 'dist-e2e'
 // The build carries the fixture port it was made for; a kept build is served
 // with the fixture server back on that port.
 const PORT_NOTE = `${OUT}/.fixture-port`
