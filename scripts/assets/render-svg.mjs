@@ -1,6 +1,7 @@
 // Renders the SVG sources of the packaged pictures to PNG with the test
 // browser, so the app ships plain pictures without a drawing library.
-//   node scripts/assets/render-svg.mjs         (writes public/static/img/...)
+//   node scripts/assets/render-svg.mjs [part of a path]   (writes public/static/img/...)
+// A source named NAME.jpg.svg becomes a JPEG (a photo-like background), any other a PNG.
 import { existsSync, readdirSync, readFileSync, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
@@ -21,6 +22,8 @@ const walk = (dir, src, out) => {
   }
 }
 for (const [src, out] of ROOTS) if (existsSync(src)) walk(src, src, out)
+const only = process.argv[2]
+if (only) files.splice(0, files.length, ...files.filter((x) => x.f.includes(only)))
 
 const browser = await chromium.launch({ executablePath: ensureBrowser(), args: CHROMIUM_ARGS })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
@@ -30,9 +33,10 @@ for (const { f, src: SRC, out: OUT } of files) {
   const h = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 96)
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`)
-  const out = path.join(OUT, path.relative(SRC, f)).replace(/\.svg$/, '.png')
+  const jpeg = f.endsWith('.jpg.svg')
+  const out = path.join(OUT, path.relative(SRC, f)).replace(/\.svg$/, jpeg ? '' : '.png')
   mkdirSync(path.dirname(out), { recursive: true })
-  await page.locator('svg').screenshot({ path: out, omitBackground: true })
+  await page.locator('svg').screenshot(jpeg ? { path: out, type: 'jpeg', quality: 82 } : { path: out, omitBackground: true })
   console.log(out)
 }
 await browser.close()
