@@ -57,6 +57,7 @@ export default tseslint.config(
   {
     // Start-up installs the browser's phone; the endpoints call the HTTP client.
     files: ['src/main.ts', 'src/api/**/*.ts'],
+    ignores: TEST_AND_DEV,
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-imports': ['error', { patterns: [fixtureImports] }],
