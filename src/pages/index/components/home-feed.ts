@@ -59,14 +59,17 @@ export function createHomeFeed() {
     )
   }
 
-  /** Back to the default tab: lead goods and page 1, asked for together. */
-  function reset() {
+  /**
+   * Back to the default tab: lead goods and page 1, asked for together. With
+   * `keepItems` (a reload) the goods shown stay until the new ones replace them.
+   */
+  function reset(o: { keepItems?: boolean } = {}) {
     const gen = ++leadGeneration
     tab.current = 0
     tab.value = null
-    lead.value = []
+    if (!o.keepItems) lead.value = []
     loadLead(gen)
-    void pages.reset()
+    void pages.reset(o)
   }
 
   /** Another tab: its page 1 replaces the goods shown; the default tab gets its lead goods after it. */

@@ -252,3 +252,14 @@ describe('version check', () => {
     if (flag) expect(heard).toHaveBeenCalledWith({ platform: system === 'ios' ? 'iOS' : 'Android', code: versionName, descr: '修复问题', url: 'http://x/app.apk' })
   })
 })
+
+describe('reserved boxes', () => {
+  it('marks each block answered when its reply or its failure has come', async () => {
+    const { home, answer, fakes } = await setup()
+    answer('/index/timeLimitDetails', { code: 500, data: null })
+    fakes.transport.answer('/setting/home-section/list', { fail: 'request:fail timeout' })
+    home.create()
+    await settle()
+    expect(home.state.answered).toEqual({ banners: true, vajra: true, specials: true, limited: true, sections: true })
+  })
+})

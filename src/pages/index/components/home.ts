@@ -69,21 +69,37 @@ export function createHome() {
     popupVajra: false,
     /** the last update found, for an overlay that was not there yet to hear it */
     pendingUpdate: null as AppEvents['updateApp'][0] | null,
+    /**
+     * Blocks whose first reply (or failure) has come: until then each keeps
+     * its box, so nothing below it moves when it arrives.
+     */
+    answered: { banners: false, vajra: false, specials: false, limited: false, sections: false },
   })
   const quiet = () => {}
   // The reload's later steps end with the tab.
-  const feedReset = useTimeout(() => resetFeed(), 0)
+  // A reload keeps the goods on screen until the new first page replaces them.
+  const feedReset = useTimeout(() => resetFeed({ keepItems: true }), 0)
   const pullDownEnd = useTimeout(() => pageStack.stopPullDownRefresh(), 1000)
+
+  const answered = (block: keyof typeof state.answered) => () => void (state.answered[block] = true)
 
   const blocks = {
     vajra: () =>
-      getShortcuts().then((res) => {
-        if (res.data.code !== 0) return
-        state.VajraList = res.data.data ?? []
-        state.TabCustomNavHeight = tabStickLine(state.VajraList.length)
-      }, quiet),
-    limited: () => getLimitedTime().then((res) => void (state.limitActObject = res.data.data ?? null), quiet),
-    sections: () => getSections().then((res) => void (state.prefectureList = res.data.data ?? null), quiet),
+      getShortcuts()
+        .then((res) => {
+          if (res.data.code !== 0) return
+          state.VajraList = res.data.data ?? []
+          state.TabCustomNavHeight = tabStickLine(state.VajraList.length)
+        }, quiet)
+        .finally(answered('vajra')),
+    limited: () =>
+      getLimitedTime()
+        .then((res) => void (state.limitActObject = res.data.data ?? null), quiet)
+        .finally(answered('limited')),
+    sections: () =>
+      getSections()
+        .then((res) => void (state.prefectureList = res.data.data ?? null), quiet)
+        .finally(answered('sections')),
     tabs: () =>
       getFeedTabs().then((res) => {
         // An entry without a name cannot be drawn or chosen: the strip shows the others.
@@ -92,12 +108,17 @@ export function createHome() {
         )
         void nextTick(() => (state.tabsList = list))
       }, quiet),
-    banners: () => getBanners(0).then((res) => void (state.bannerList = res.data.data ?? []), quiet),
+    banners: () =>
+      getBanners(0)
+        .then((res) => void (state.bannerList = res.data.data ?? []), quiet)
+        .finally(answered('banners')),
     specials: () =>
-      getSpecialBanners(1).then((res) => {
-        const d = res.data.data
-        state.twoBannerList = Array.isArray(d) && d.length ? d : []
-      }, quiet),
+      getSpecialBanners(1)
+        .then((res) => {
+          const d = res.data.data
+          state.twoBannerList = Array.isArray(d) && d.length ? d : []
+        }, quiet)
+        .finally(answered('specials')),
   }
 
   /** The VIP state of a signed-in user, asked again at every show. */
