@@ -180,7 +180,11 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
     envPrefix: ENV_PREFIX,
     define: settings.define,
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // The store's devtools bridge is of use only in development; builds ship a no-op.
+        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/dev/no-devtools.ts', import.meta.url)) } : {}),
+      },
     },
     css: { postcss: { plugins: [rpxPostcss()] } },
     // A port named by PORT is kept or refused; the default gives way to the next free one.
