@@ -9,18 +9,8 @@ import { installReplyCodes } from '@/common/reply-codes'
 import { installToFixed, utils } from '@/common/utils'
 import { $hide, $showModal } from '@/common/modal'
 import { themeMixin } from '@/common/theme/themeMixin'
+import { aes_decrypt, aes_encrypt, ensureCipher } from '@/common/cipher'
 import App from './App.vue'
-
-// Only the password pages encrypt, long after start-up: the cipher loads once
-// the launch screen is gone instead of holding up the first screen.
-let aes: typeof import('@/common/crypto') | null = null
-const loadAes = () => import('@/common/crypto').then((m) => (aes = m))
-const cipher = () => {
-  if (!aes) throw new Error('text encryption is not loaded yet')
-  return aes
-}
-const aes_encrypt = (text: string) => cipher().aes_encrypt(text)
-const aes_decrypt = (base64: string) => cipher().aes_decrypt(base64)
 
 // The phone first, told about the app; nothing touches it while the modules load.
 const services = startWebPlatform(appDescription)
@@ -49,8 +39,15 @@ if (import.meta.env.TARVELO_CONTROLS === '1') {
   void import('@/platform/controls').then((m) => m.installControls(services))
 }
 
-// 6. mount; the entry page opens first, then the app's launch and show steps run.
+// 6. mount. The phone opens the entry page as the app starts, before the
+//    app's launch and show steps run (a deep link then opens its page above
+//    it). On Android that start waits for the system's privacy prompt: until
+//    it is accepted no page of the app opens and no request goes out. The
+//    handler goes in before the root's own ones, which mounting adds.
+services.launch.onLaunch(() => void services.pageStack.reLaunch('/' + entryPage))
 app.mount('#app')
-void services.pageStack.reLaunch('/' + entryPage)
 services.launch.start()
-setTimeout(() => void loadAes(), 4000)
+// The cipher is not part of the first screen: it is fetched once the launch
+// screen has had its time, so the pages that encrypt find it there. They
+// still ask for it themselves, which also retries a fetch that failed here.
+setTimeout(() => void ensureCipher().catch(() => {}), 4000)

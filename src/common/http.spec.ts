@@ -203,14 +203,15 @@ describe('error report', () => {
 })
 
 describe('login prompt on 401', () => {
-  it('with a stored token: clears the login and says it expired; confirm opens the login page', async () => {
-    const { answer, fakes, store } = await load({ storage: { token: 't', userinfo: { userId: 1 }, agreement: true } })
+  it('with a stored token: clears the login and every key but the agreement, and says it expired; confirm opens the login page', async () => {
+    const { answer, fakes, store } = await load({ storage: { token: 't', userinfo: { userId: 1 }, agreement: true, searchHistory: ['茶'] } })
     store.commit('AppLoginStateInit')
     answer('/p', { code: 401, msg: 'expired' })
     await expect(http.request('/p')).rejects.toBeTruthy()
     expect(store.state.hasLogin).toBe(false)
     expect(store.state.userinfo).toBe(null)
-    expect(fakes.storage.keys()).toEqual(['configBaseUrl'])
+    expect(fakes.storage.keys().sort()).toEqual(['agreement', 'configBaseUrl'])
+    expect(fakes.storage.getSync('agreement')).toBe(true)
     const modal = fakes.dialog.customModals[0]!
     expect(modal.options).toMatchObject({ title: '登录提示', content: '身份已过期，请重新登录后操作' })
     expect(store.state.showLoginTipSwitch).toBe(true)
@@ -221,15 +222,31 @@ describe('login prompt on 401', () => {
     expect(store.state.showLoginTipSwitch).toBe(false)
   })
 
-  it('without a token: invites to register; cancel switches to the home tab', async () => {
-    const { answer, fakes, store } = await load()
+  it('without a token: invites to register and keeps the storage', async () => {
+    const { answer, fakes } = await load({ storage: { agreement: true, searchHistory: ['茶'] } })
     answer('/p', { code: 401 })
     await expect(http.guest('/p')).rejects.toBeTruthy()
-    const modal = fakes.dialog.customModals[0]!
-    expect(modal.options).toMatchObject({ content: '您还未登录，请先注册登录', confirmText: '免费注册登录' })
-    modal.answer(false)
+    expect(fakes.dialog.customModals[0]!.options).toMatchObject({ content: '您还未登录，请先注册登录', confirmText: '免费注册登录' })
+    expect(fakes.storage.getSync('searchHistory')).toEqual(['茶'])
+  })
+
+  // "取消" reaches the home tab only past the agreement gate. (No page runs
+  // here: the gate, once reopened, is left to decide on its own show.)
+  const GATE = ['pages/index/agreement-init', 'pages/login/agreement-popup']
+  it.each([
+    ['accepted, with a token', { token: 't', agreement: true }, GATE, ['pages/index/index']],
+    ['accepted, as a guest', { agreement: true }, ['pages/search/search'], ['pages/index/index']],
+    ['not accepted, over the agreement dialog', {}, GATE, GATE],
+    ['not accepted, with a token, elsewhere', { token: 't' }, ['pages/search/search'], ['pages/index/agreement-init']],
+  ])('cancel, agreement %s', async (_case, storage, before, after) => {
+    const { answer, fakes, store } = await load({ storage })
+    await fakes.pageStack.reLaunch('/' + before[0])
+    for (const route of before.slice(1)) await fakes.pageStack.navigateTo('/' + route)
+    answer('/p', { code: 401 })
+    await expect(http.request('/p')).rejects.toBeTruthy()
+    fakes.dialog.customModals[0]!.answer(false)
     await flush()
-    expect(fakes.pageStack.calls.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' })
+    expect(fakes.pageStack.getCurrentPages().map((p) => p.route)).toEqual(after)
     expect(store.state.showLoginTipSwitch).toBe(false)
   })
 

@@ -45,6 +45,25 @@ export function maskSecrets(data: unknown): unknown {
   return data
 }
 
+/** Storage key of the in-app agreement gate; any value that is not empty counts as accepted. */
+const AGREEMENT = 'agreement'
+const accepted = (v: unknown) => v !== '' && v !== null && v !== undefined
+const GATE = 'pages/index/agreement-init'
+const GATE_DIALOG = 'pages/login/agreement-popup'
+
+/**
+ * "取消" on the login prompt leads to the home tab, but only past the
+ * agreement gate: a prompt raised before the user accepted (a guest's
+ * first start) leaves the agreement dialog where it is, or opens the gate.
+ */
+function toHomeTab(): void {
+  if (accepted(storage.getSync(AGREEMENT))) {
+    void pageStack.switchTab('/pages/index/index')
+    return
+  }
+  if (pageStack.getCurrentPages().at(-1)?.route !== GATE_DIALOG) void pageStack.reLaunch('/' + GATE)
+}
+
 export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandlers & { dispose(): void } {
   let pendingReport: ReturnType<typeof setTimeout> | null = null
 
@@ -85,8 +104,12 @@ export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandl
     const token = storage.getSync('token')
     let shown: Promise<unknown> | undefined
     if (token) {
-      // Clears the login state and every stored key.
+      // Clears the login state and every stored key, except the user's
+      // acceptance of the agreement: an expired login is no reason to ask
+      // for it again, and the home tab is never shown without it.
+      const agreement = storage.getSync(AGREEMENT)
       store.commit('logout')
+      if (accepted(agreement)) storage.setSync(AGREEMENT, agreement)
       shown = $showModal({ title: '登录提示', content: '身份已过期，请重新登录后操作', cancelColor: '#0291E7', confirmColor: '#0291E7' })
     } else {
       shown = $showModal({
@@ -104,7 +127,7 @@ export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandl
         store.commit('setShowLoginTipSwitch', false)
       },
       () => {
-        void pageStack.switchTab('/pages/index/index')
+        toHomeTab()
         store.commit('setShowLoginTipSwitch', false)
       },
     )

@@ -110,7 +110,10 @@ describe('search as a shopper meets it', () => {
   }
 
   it('shows "加载中..." while the results load, not "暂无搜索结果"', async () => {
-    const app = await launch({ storage: past, rules: { ...noUpdate, '/commodity/product-info/searchPage': { delayMs: 1500, times: 1 } } })
+    const app = await launch({ storage: past, rules: noUpdate })
+    // The home tab below has asked for its feed; the slow answer is the search's own.
+    await expect.poll(async () => (await feedPages()).length, { timeout: 8000 }).toBeGreaterThan(0)
+    await fixture.rule('/commodity/product-info/searchPage', { delayMs: 1500, times: 1 })
     const results = await searchFor(app, '大米')
     await expect.poll(() => results.textContent()).toContain('加载中...')
     expect(await results.textContent()).not.toContain('暂无搜索结果')
@@ -123,6 +126,7 @@ describe('search as a shopper meets it', () => {
   ])('%s says the results failed, and "重新加载" brings them', async (_name, rule) => {
     const app = await launch({ storage: past, rules: noUpdate })
     app.allowErrors(/500|Internal Server Error|JSON/)
+    await expect.poll(async () => (await feedPages()).length, { timeout: 8000 }).toBeGreaterThan(0)
     await fixture.rule('/commodity/product-info/searchPage', rule)
     const results = await searchFor(app, '大米')
     await expect.poll(() => results.getByRole('alert').textContent()).toContain('加载失败')

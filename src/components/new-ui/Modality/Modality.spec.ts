@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { createPageContext, PAGE_KEY } from '@/platform/page-stack/context'
 import Modality from './Modality.vue'
 
 vi.mock('vant/es/popup/style/index.mjs', () => ({}))
@@ -50,5 +51,16 @@ describe('Modality', () => {
     expect(w.find('.van-popup').isVisible()).toBe(true)
     await w.setProps({ PopupShow: false })
     expect(w.find('.van-popup').isVisible()).toBe(false)
+  })
+
+  it('answers the back key as its left button, and stays up until the caller hides it', async () => {
+    const ctx = createPageContext({ id: 1, route: 'pages/user/user', query: {}, fullPath: '/pages/user/user', row: {} as never })
+    const w = mount(Modality, { props: { PopupShow: true, ringhtBtn: '确定' }, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    await nextTick()
+    expect(ctx.backPress()).toBe(true)
+    await nextTick()
+    expect(w.emitted('ModalityClose')).toEqual([[]])
+    expect(w.emitted('ModalityConfig')).toBeUndefined()
+    expect(w.find('.van-popup').isVisible()).toBe(true)
   })
 })

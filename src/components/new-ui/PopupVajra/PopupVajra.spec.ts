@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import type { LinkItem } from '@/common/link-router'
 import UiSearch from '../UiSearch/UiSearch.vue'
+import { createPageContext, PAGE_KEY } from '@/platform/page-stack/context'
 import PopupVajra from './PopupVajra.vue'
 
 enableAutoUnmount(afterEach)
@@ -50,6 +51,16 @@ describe('shortcut panel', () => {
     const w = await panel()
     await w.find(target).trigger('click')
     expect(w.emitted('closePopupVajra')).toEqual([[]])
+  })
+
+  it('asks the page to close on the back key, and keeps the key from the page', async () => {
+    const ctx = createPageContext({ id: 1, route: 'pages/index/index', query: {}, fullPath: '/pages/index/index', row: {} as never })
+    const w = mount(PopupVajra, { props: { popupVajra: true, VajraList: list }, global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    await nextTick()
+    expect(ctx.backPress()).toBe(true)
+    expect(w.emitted('closePopupVajra')).toEqual([[]])
+    await w.setProps({ popupVajra: false })
+    expect(ctx.backPress()).toBe(false)
   })
 
   it('follows the page flag alone', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { createPageContext, PAGE_KEY } from '@/platform/page-stack/context'
 import UiPopup from './UiPopup.vue'
 
 // The kit's style sheets are of no use without a browser.
@@ -88,5 +89,64 @@ describe('UiPopup', () => {
     await w.find('.van-overlay').trigger('click')
     expect(w.props('show')).toBe(false)
     expect(w.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('UiPopup and the back key', () => {
+  /** Popups inside one page, in mount order, each with its own flag; the page's back key is `press`. */
+  function page(count: number, props: Record<string, unknown> = {}) {
+    const ctx = createPageContext({ id: 1, route: 'pages/index/index', query: {}, fullPath: '/pages/index/index', row: {} as never })
+    const flags = Array.from({ length: count }, () => ref(false))
+    const backs = ref(0)
+    const Host = defineComponent({
+      components: { UiPopup },
+      setup: () => ({ flags, props, onBack: () => backs.value++ }),
+      template: `<UiPopup v-for="(f, i) in flags" :key="i" v-model="f.value" v-bind="props" @back="onBack"><p :class="'body' + i">内容</p></UiPopup>`,
+    })
+    const w = mount(Host, { global: { provide: { [PAGE_KEY as symbol]: ctx } } })
+    return { w, flags, backs, press: () => ctx.backPress() }
+  }
+
+  it('closes the popup opened last first, then the other, then lets the page have the key', async () => {
+    const { flags, press } = page(2, { closeOnClickOverlay: false })
+    // The second in the page opens first: the order of opening decides.
+    flags[1].value = true
+    await nextTick()
+    flags[0].value = true
+    await nextTick()
+    expect(press()).toBe(true)
+    await nextTick()
+    expect(flags.map((f) => f.value)).toEqual([false, true])
+    expect(press()).toBe(true)
+    await nextTick()
+    expect(flags.map((f) => f.value)).toEqual([false, false])
+    expect(press()).toBe(false)
+  })
+
+  it('says close when the back key closes it, as the close icon does', async () => {
+    const { w, flags, press } = page(1)
+    flags[0].value = true
+    await nextTick()
+    press()
+    expect(w.findComponent(UiPopup).emitted('close')).toHaveLength(1)
+  })
+
+  it('with closeOnBack off, keeps the key and leaves the answer to the caller', async () => {
+    const { flags, backs, press } = page(1, { closeOnBack: false })
+    flags[0].value = true
+    await nextTick()
+    expect(press()).toBe(true)
+    await nextTick()
+    expect(flags[0].value).toBe(true)
+    expect(backs.value).toBe(1)
+  })
+
+  it('takes no key while hidden or once gone', async () => {
+    const { w, flags, press } = page(1)
+    expect(press()).toBe(false)
+    flags[0].value = true
+    await nextTick()
+    w.unmount()
+    expect(press()).toBe(false)
   })
 })

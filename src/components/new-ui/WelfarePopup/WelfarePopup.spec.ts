@@ -6,6 +6,7 @@ import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { reply } from '@/platform/transport/fake'
 import type { RequestOptions, TransportReply } from '@/platform/transport'
 import { defaultState, store } from '@/store'
+import { PAGE_KEY } from '@/platform/page-stack/context'
 import WelfarePopup from './WelfarePopup.vue'
 
 enableAutoUnmount(afterEach)
@@ -25,7 +26,11 @@ beforeEach(async () => {
 })
 
 async function open(props: Record<string, unknown> = {}) {
-  const w = mount(WelfarePopup, { props: { value: true, welfarePopupObj: { redEnvelopesTotalMoney: 20, minEndTime: OFFER_END }, ...props } })
+  const w = mount(WelfarePopup, {
+    props: { value: true, welfarePopupObj: { redEnvelopesTotalMoney: 20, minEndTime: OFFER_END }, ...props },
+    // inside the home tab, whose back key it answers while shown
+    global: { provide: { [PAGE_KEY as symbol]: fakes.pageStack.top()!.ctx } },
+  })
   await flushPromises()
   return w
 }
@@ -75,11 +80,15 @@ describe('welfare popup: opening', () => {
     expect(panelShown(w)).toBe(false)
   })
 
-  it('closes with its close icon: first welfarePopupClose, then hidden', async () => {
+  it.each([
+    ['its close icon', (w: ReturnType<typeof mount>) => w.find('.welfare__close').trigger('click')],
+    ['the back key', () => fakes.pageStack.pressBack()],
+  ])('closes with %s: first welfarePopupClose, then hidden', async (_name, act) => {
     const heard: string[] = []
     const w = await open({ onWelfarePopupClose: () => heard.push('close'), onInput: (v: boolean) => heard.push(`input ${v}`) })
-    await w.find('.welfare__close').trigger('click')
+    await act(w)
     await nextTick()
+    expect(fakes.launch.state()).toBe('foreground')
     expect(heard).toEqual(['input true', 'close', 'input false'])
     expect(panelShown(w)).toBe(false)
     expect(store.state.showWelfareSwitch).toBe(true)

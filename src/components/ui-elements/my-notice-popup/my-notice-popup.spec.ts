@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { defaultState, store } from '@/store'
+import { PAGE_KEY } from '@/platform/page-stack/context'
 import myNoticePopup from './my-notice-popup.vue'
 
 enableAutoUnmount(afterEach)
@@ -61,6 +62,17 @@ describe('notice popup', () => {
     await w.find('.van-overlay').trigger('click')
     expect(w.emitted('closeEmit')).toHaveLength(1)
     expect(panelShown(w)).toBe(false)
+  })
+
+  it('closes on the back key, which then goes no further than the home tab', async () => {
+    const w = mount(myNoticePopup, { props: { product: TEXT, show: true }, global: { provide: { [PAGE_KEY as symbol]: fakes.pageStack.top()!.ctx } } })
+    await settle()
+    fakes.pageStack.pressBack()
+    await nextTick()
+    expect(w.emitted('closeEmit')).toHaveLength(1)
+    expect(panelShown(w)).toBe(false)
+    expect(fakes.pageStack.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
+    expect(fakes.launch.state()).toBe('foreground')
   })
 
   it('never lets scripts or handlers of the server text reach the page', async () => {

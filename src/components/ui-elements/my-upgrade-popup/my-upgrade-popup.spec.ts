@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { events } from '@/platform'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
+import { PAGE_KEY } from '@/platform/page-stack/context'
 import myUpgradePopup from './my-upgrade-popup.vue'
 
 enableAutoUnmount(afterEach)
@@ -11,7 +12,7 @@ let fakes: Fakes
 async function setup(system: 'android' | 'ios' = 'android') {
   fakes = installFakePlatform({ system })
   await fakes.pageStack.reLaunch('/pages/index/index')
-  const w = mount(myUpgradePopup)
+  const w = mount(myUpgradePopup, { global: { provide: { [PAGE_KEY as symbol]: fakes.pageStack.top()!.ctx } } })
   await nextTick()
   return w
 }
@@ -48,10 +49,14 @@ describe('forced-update overlay', () => {
     expect(home().pullEnabled.value).toBe(false)
   })
 
-  it('cannot be dismissed, and a second event replaces what it says', async () => {
+  it('cannot be dismissed, by a tap or the back key, and a second event replaces what it says', async () => {
     const w = await setup()
+    // Hidden, it leaves the back key to the page.
+    expect(home().ctx.backPress()).toBe(false)
     await update(ANDROID)
     await w.find('.van-overlay').trigger('click')
+    // The key goes no further either: nothing under the overlay closes or goes back.
+    expect(home().ctx.backPress()).toBe(true)
     await nextTick()
     expect(panelShown(w)).toBe(true)
     await update({ ...ANDROID, code: '1.9.0', descr: '第二次' })
