@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
+import { Dialog } from 'vant'
 import { mount } from '@vue/test-utils'
 import { darkArray, lightArray, themeStyle } from './index'
 
@@ -137,5 +138,25 @@ describe('theme mixin', () => {
     expect(nav.afterLoginNav).toHaveBeenLastCalledWith(3)
     useTheme().afterLoginNavHandle(0)
     expect(nav.afterLoginNav).toHaveBeenLastCalledWith(0)
+  })
+})
+
+describe('theme mixin beside a control with its own theme prop', () => {
+  it('gives every component the style text while the dialog keeps its button style, without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const Page = defineComponent({
+      render() {
+        return h('div', { class: 'page', style: this.theme }, [
+          h(Dialog, { show: true, teleport: null, lazyRender: false, message: '确定吗', showCancelButton: true, theme: 'round-button' }),
+        ])
+      },
+    })
+    const w = mount(Page, { global: { mixins: [themeMixin] } })
+    await nextTick()
+    expect((w.find('.page').element as HTMLElement).style.getPropertyValue('--tarvelo-price-color')).toBe('#FB3030')
+    expect(w.find('.van-dialog--round-button').exists()).toBe(true)
+    expect(w.findComponent(Dialog).vm.theme).toBe('round-button')
+    expect(warn.mock.calls.flat().join('\n')).not.toMatch(/theme/)
+    warn.mockRestore()
   })
 })

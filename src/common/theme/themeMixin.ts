@@ -1,4 +1,4 @@
-import { computed, type ComputedRef } from 'vue'
+import { computed, type ComponentPublicInstance, type ComputedRef } from 'vue'
 import { store } from '@/store'
 import { afterLoginNav } from '@/common/utils'
 import type { ThemeName } from './index'
@@ -25,11 +25,26 @@ function globalSetThemeName(): void {
   store.commit('setTheme', currentThemeName() === 'light' ? 'dark' : 'light')
 }
 
+/**
+ * `theme` reaches every component as a property of the app, not as a
+ * computed of each component: several controls of the kit take a prop of
+ * that name (the dialog's and the stepper's button style, the popover's and
+ * the number keyboard's look), and a computed beside a prop makes Vue warn on
+ * every one of them while the prop wins anyway. An app property gives way to a
+ * component's own member of the same name, so those controls keep their prop
+ * and everything else reads the style text.
+ */
+function provideTheme(this: ComponentPublicInstance): void {
+  const globals = this.$.appContext.config.globalProperties
+  if (Object.prototype.hasOwnProperty.call(globals, 'theme')) return
+  Object.defineProperty(globals, 'theme', { get: currentTheme, enumerable: true, configurable: true })
+}
+
 /** Installed app-wide: every component gets `theme`, `themeName` and the two helpers. */
 export const themeMixin = {
+  beforeCreate: provideTheme,
   computed: {
     themeName: currentThemeName,
-    theme: currentTheme,
   },
   methods: {
     afterLoginNavHandle,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dealInputVal, toDecimal, toFixedText } from './number'
+import { dealInputVal, moneyText, toDecimal, toFixedText } from './number'
 
 describe('toFixedText rounds halves away from zero on the decimal text', () => {
   it.each([
@@ -105,5 +105,29 @@ describe('dealInputVal, the money-input rule', () => {
 
   it('is stable: a kept value passes the rule unchanged', () => {
     for (const v of ['0.5', '12.34', '1234567890.12', '7']) expect(dealInputVal(dealInputVal(v))).toBe(v)
+  })
+})
+
+describe('moneyText, the amount a shopper reads', () => {
+  it.each([
+    [0, '0'],
+    ['0.00', '0'],
+    [0.1 + 0.2, '0.3'],
+    [12.5, '12.5'],
+    ['18.00', '18'],
+    [' 39.90 ', '39.9'],
+    [1.005, '1.01'],
+    [9.995, '10'],
+    [1e9, '1000000000'],
+    ['1e3', '1000'],
+    [1e21, '1000000000000000000000'],
+    [-5.5, '-5.5'],
+    [-0.004, '0'],
+  ])('%j reads %j', (value, text) => {
+    expect(moneyText(value)).toBe(text)
+  })
+
+  it.each(['abc', '12元', '', ' ', '1,299', null, undefined, NaN, Infinity, true, {}, [5]])('%j is no amount', (value) => {
+    expect(moneyText(value)).toBeNull()
   })
 })

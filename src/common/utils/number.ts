@@ -60,6 +60,28 @@ export function toFixedText(value: number, fractionDigits?: unknown): string {
   return (negative ? '-' : '') + (d ? `${digits.slice(0, cut)}.${digits.slice(cut)}` : digits)
 }
 
+/** The texts a server sends for an amount: a plain decimal, signed or not, with or without an exponent. */
+const AMOUNT_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
+
+/**
+ * An amount as the shopper reads it: rounded on its decimal text to at most
+ * two decimals, trailing zeros dropped (39.9, 88, 0), or null for a value
+ * that is not a number at all ("abc", "12元", NaN, an object), which shows
+ * no price rather than a made-up one. Every widget that prints a price goes
+ * through here, so 0.1 + 0.2 reads "0.3" everywhere.
+ */
+export function moneyText(value: unknown): string | null {
+  let n: number
+  if (typeof value === 'number') n = value
+  else if (typeof value === 'string' && AMOUNT_TEXT.test(value.trim())) n = Number(value.trim())
+  else return null
+  if (!Number.isFinite(n)) return null
+  // From 1e21 a number is a whole number the platform would write with an exponent.
+  const text = Math.abs(n) >= 1e21 ? BigInt(n).toString() : toFixedText(n, 2)
+  const shown = text.includes('.') ? text.replace(/\.?0+$/, '') : text
+  return shown === '-0' ? '0' : shown
+}
+
 /** Puts the decimal-text rounding in place of Number.prototype.toFixed for the whole app. */
 export function installToFixed(): void {
   Object.defineProperty(Number.prototype, 'toFixed', {

@@ -68,6 +68,17 @@ describe('goods section', () => {
   })
 
   it.each([
+    ['wide', 1, '.one-goods'],
+    ['half', 2, '.two-goods'],
+  ])('the %s tile carries the theme on its own root, whatever page holds it', (_, n, tile) => {
+    const w = mount(UiNewGoodsRecomm, { props: { listItem: section(n) } })
+    const root = w.find(tile).element as HTMLElement
+    expect(root.style.getPropertyValue('--tarvelo-price-color')).toBe('#FB3030')
+    expect(root.style.getPropertyValue('--btn-liner-bg-color')).toBe('linear-gradient(270deg, #F92323 0%, #FF5050 100%)')
+    if (n === 2) expect(root.style.width).toBe('calc(320 * var(--rpx))')
+  })
+
+  it.each([
     ['one', 1, '.goods-recomm__one'],
     ['two', 2, '.two-goods'],
     ['three', 3, '.three-recomm'],

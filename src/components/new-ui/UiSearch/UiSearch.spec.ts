@@ -38,6 +38,12 @@ describe('search bar', () => {
       arrow: w.find('.ui-search__arrow').exists(),
       server: w.find('.ui-search__server').exists(),
     }).toEqual(shows)
-    expect((w.element as HTMLElement).style.background).toBe('bgColor' in props ? 'rgb(255, 255, 255)' : 'var(--status-bar-bg)')
+    expect((w.element as HTMLElement).style.getPropertyValue('--search-bg-color')).toBe('bgColor' in props ? '#fff' : 'var(--status-bar-bg)')
+  })
+
+  it('carries the theme on its own root, then its four own declarations', () => {
+    const style = (mount(UiSearch).element as HTMLElement).style
+    expect([style.getPropertyValue('--theme-border-color'), style.getPropertyValue('--status-bar-bg')]).toEqual(['#F92323', '#fff'])
+    expect(['--weChatBtnWidth', '--weChatBtnHeight', '--searchMarginR'].map((n) => style.getPropertyValue(n))).toEqual(['0px', '0px', '0px'])
   })
 })

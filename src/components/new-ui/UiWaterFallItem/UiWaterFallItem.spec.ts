@@ -15,18 +15,24 @@ beforeEach(() => store.replaceState(defaultState()))
 
 describe('goods card', () => {
   it.each([
-    ['price itself', { price: 39.9 }, '39.9'],
-    ['sellerPrice when price is 0', { price: 0, sellerPrice: 12.5 }, '12.5'],
-    ['sellerPrice when price is the text "0.00"', { price: '0.00', sellerPrice: '18.00' }, '18.00'],
-    ['currentAmount when it is the only amount', { price: undefined, sellerPrice: '', currentAmount: 8 }, '8'],
-    ['nothing drawn as a word when every amount is missing', { price: null, sellerPrice: undefined, currentAmount: undefined }, ''],
+    ['price itself', { price: 39.9 }, '¥39.9'],
+    ['sellerPrice when price is 0', { price: 0, sellerPrice: 12.5 }, '¥12.5'],
+    ['sellerPrice when price is the text "0.00", as money', { price: '0.00', sellerPrice: '18.00' }, '¥18'],
+    ['currentAmount when it is the only amount', { price: undefined, sellerPrice: '', currentAmount: 8 }, '¥8'],
+    ['0 when every amount is 0 or empty', { price: 0, sellerPrice: '', currentAmount: null }, '¥0'],
+    ['a sum at two decimals at most', { price: 0.1 + 0.2 }, '¥0.3'],
+    ['no price for an amount that is not a number', { price: 'abc' }, null],
+    ['no price when every amount is missing', { price: null, sellerPrice: undefined, currentAmount: undefined }, null],
   ])('shows %s', (_n, over, shown) => {
-    expect(card(goods(over)).find('.ui-goods__price').text()).toBe('¥' + shown)
+    const price = card(goods(over)).find('.ui-goods__price')
+    expect(price.exists() ? price.text() : null).toBe(shown)
   })
 
   it.each([
     [{ referPrice: 0, originalPrice: 88 }, '¥88'],
     [{ referPrice: '', originalPrice: 0 }, null],
+    [{ referPrice: '59.90' }, '¥59.9'],
+    [{ referPrice: 'abc', originalPrice: 88 }, null],
   ])('strikes through the first reference price that is there: %o', (over, shown) => {
     const refer = card(goods(over)).find('.ui-goods__refer')
     expect(refer.exists() ? refer.text() : null).toBe(shown)
@@ -114,6 +120,7 @@ describe('goods card', () => {
 
   it('shows the drop since favouriting only when there is one', () => {
     expect(card(goods({ reduceAmount: 5 })).find('.ui-goods__reduce').text()).toBe('比收藏时降￥5')
+    expect(card(goods({ reduceAmount: 0.1 + 0.2 })).find('.ui-goods__reduce').text()).toBe('比收藏时降￥0.3')
     expect(card(goods({ reduceAmount: 0 })).find('.ui-goods__reduce').exists()).toBe(false)
   })
 })

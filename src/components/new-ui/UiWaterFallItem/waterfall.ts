@@ -2,6 +2,7 @@ import { computed } from 'vue'
 import { rpxLength, rpxValue } from '@/common/rpx'
 import { store } from '@/store'
 import { globalIntegration } from '@/store/constants'
+import { moneyText } from '@/common/utils/number'
 
 import type { WaterfallItem } from '@/api/types'
 
@@ -18,24 +19,26 @@ export function isFilled(item: unknown): item is WaterfallItem {
   return !!item && typeof item === 'object' && Object.keys(item).length > 0
 }
 
+const isBlank = (v: unknown) => v === null || v === undefined || v === ''
+/** Servers send amounts as numbers or as texts ("0", "0.00"), so zero is judged by value. */
+const isZero = (v: unknown) => moneyText(v) !== null && Number(v) === 0
+const firstAboveZero = (values: unknown[]) => values.find((v) => !isBlank(v) && !isZero(v))
+
 /**
- * The first amount that is neither empty nor 0. Servers send amounts as
- * numbers or as texts ("0.00"), so zero is judged by value. When none
- * qualifies the last one stands, as a chain of "or" would give it.
+ * The price a card shows, as money: the first amount that is neither empty
+ * nor 0. When all of them are empty or 0, goods that say 0 cost 0. null when
+ * there is no price to show: none is given, or the one chosen is not a number.
  */
-export function firstAmount(...values: unknown[]): string {
-  for (const v of values) {
-    if (v === null || v === undefined || v === '') continue
-    if (num(v) === 0) continue
-    return String(v)
-  }
-  const last = values[values.length - 1]
-  return last === null || last === undefined ? '' : String(last)
+export function shownPrice(...values: unknown[]): string | null {
+  const chosen = firstAboveZero(values)
+  if (chosen !== undefined) return moneyText(chosen)
+  return values.some(isZero) ? '0' : null
 }
 
-/** A display amount that is really there (not empty, not 0): the struck-through price is drawn only then. */
-export function hasAmount(v: string): boolean {
-  return v !== '' && num(v) !== 0
+/** The struck-through price, as money: the first amount that is neither empty nor 0; null strikes nothing through. */
+export function shownReferPrice(...values: unknown[]): string | null {
+  const chosen = firstAboveZero(values)
+  return chosen === undefined ? null : moneyText(chosen)
 }
 
 /** The unit after a points amount: 1 and 2 name their kinds, anything else is the spendable kind. */

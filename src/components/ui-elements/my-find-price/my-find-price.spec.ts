@@ -14,6 +14,15 @@ describe('price-plus-points tag', () => {
     expect(tag({ IntegralType }).find('.my-find-price__amount').text()).toBe(text)
   })
 
+  it.each([
+    [0.1 + 0.2, '¥0.3+100可用工分'],
+    [0, '¥0+100可用工分'],
+    ['abc', '100可用工分'],
+    [undefined, '100可用工分'],
+  ])('writes a yuan part of %j as money, and leaves out one that is not a number', (price, text) => {
+    expect(tag({ price }).find('.my-find-price__amount').text()).toBe(text)
+  })
+
   it('shows the whole title unless asked to cut it to three characters', () => {
     expect(tag({}).find('.my-find-price__tab').text()).toBe('Tarvel价')
     expect(tag({ isSplice: true }).find('.my-find-price__tab').text()).toBe('Tar')
