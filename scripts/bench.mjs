@@ -2,18 +2,36 @@
 // release is built (minified, no control surface) but against the fixture
 // API (`--mode fixture`), serves it with that API, and reports first-load JS and CSS
 // (raw and gzip) and the time from navigation to the first screen in
-// headless Chromium at 1x and 4x CPU slow-down (median of several runs).
-// A report, not a test.
+// headless Chromium at 1x and 4x CPU slow-down (median of several runs);
+// then Lighthouse's scores of the home tab, and how the home feed holds up
+// at 200, 500 and 1000 goods. A report, not a test.
 import { execFileSync } from 'node:child_process'
+import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startFixtureServer } from './fixture-server.mjs'
 import { serveDist } from './serve-dist.mjs'
 import { ensureBrowser, CHROMIUM_ARGS } from './chromium.mjs'
 import { exitOnPortError, portSetting } from './ports.mjs'
+import { lighthouseRuns, LIGHTHOUSE_SCREEN } from './lighthouse.mjs'
 
-const RUNS = Number(process.env.BENCH_RUNS || 7)
+/** A count setting: unset takes the default; anything but a whole number from `min` up stops the run with one line. */
+function countSetting(name, fallback, min) {
+  const raw = process.env[name]?.trim()
+  if (!raw) return fallback
+  if (!/^\d+$/.test(raw) || Number(raw) < min) {
+    console.error(`${name}=${raw}: give a whole number from ${min} up.`)
+    process.exit(1)
+  }
+  return Number(raw)
+}
+
+const RUNS = countSetting('BENCH_RUNS', 7, 1)
+// Each Lighthouse run is a cold load plus the audits, about 12 s here.
+const LIGHTHOUSE_RUNS = countSetting('BENCH_LIGHTHOUSE_RUNS', 5, 0)
+const FEED_SIZES = [200, 500, 1000]
 const OUT = 'dist-bench'
+const HOME_SCROLLER = 'section.page-host[data-route="pages/index/index"] .page-host__scroll'
 const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -28,6 +46,17 @@ const MARKS = [
   // Past the agreement gate, a start lands on the home tab.
   ['home goods', 'tarvelo:home-first-goods', { agreement: true }],
 ]
+const RETURNING = { agreement: true }
+
+/**
+ * Local storage as the phone holds it before the app loads, as [key, raw
+ * value]: a user past the system's privacy prompt, plus what the app itself
+ * stored (`storage`, in the app's own format).
+ */
+const storageEntries = (storage) => [
+  ['tarvelo-setting:privacyPrompt', 'accepted'],
+  ...Object.entries(storage).map(([k, v]) => ['tarvelo:' + k, JSON.stringify({ v })]),
+]
 
 const browserPath = ensureBrowser()
 // The fixture server first: the build is made for the port it got (the
@@ -35,6 +64,12 @@ const browserPath = ensureBrowser()
 const fixture = await (async () => startFixtureServer({ port: portSetting('TARVELO_BENCH_FIXTURE_PORT', 8791) }))().catch(
   exitOnPortError,
 )
+const fixturePost = (path, body) =>
+  fetch(fixture.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
 try {
   execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
@@ -55,10 +90,8 @@ const median = (xs) => {
 async function phone(storage) {
   const context = await browser.newContext(PHONE)
   await context.addInitScript((list) => {
-    // A returning user: past the system's privacy prompt.
-    localStorage.setItem('tarvelo-setting:privacyPrompt', 'accepted')
-    for (const [k, v] of list) localStorage.setItem('tarvelo:' + k, JSON.stringify({ v }))
-  }, Object.entries(storage))
+    for (const [k, v] of list) localStorage.setItem(k, v)
+  }, storageEntries(storage))
   return context
 }
 
@@ -96,46 +129,43 @@ async function once(cpu, [, mark, storage]) {
   return { ms, bytes }
 }
 
-const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log(`\nTarvelo bench: ${RUNS} runs each, median; phone 375x812\n`)
-for (const m of MARKS) {
-  for (const cpu of [1, 4]) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await once(cpu, m))
-    const b = runs[runs.length - 1].bytes
-    console.log(
-      `${m[0].padEnd(14)} cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms` +
-        `   JS ${kb(b.js)} (gzip ${kb(b.jsGz)})   CSS ${kb(b.css)} (gzip ${kb(b.cssGz)})`,
-    )
-  }
-}
-// A long feed: page through 1000 goods, then count what the page holds and
-// how smoothly it scrolls from top to bottom.
-{
-  await fetch(fixture.url + '/__fixture/state', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'storefront', patch: { feedTotal: 1000 } }),
-  })
-  const context = await phone({ agreement: true })
+/**
+ * The home feed paged through `total` goods: what the page then holds, and
+ * the frame times of a scroll from top to bottom in 3 s. The goods are
+ * counted as the feed's replies bring them, not as cards in the DOM, which a
+ * recycled list keeps few.
+ */
+async function feed(total) {
+  await fixturePost('/__fixture/reset')
+  await fixturePost('/__fixture/state', { name: 'storefront', patch: { feedTotal: total } })
+  const context = await phone(RETURNING)
   const page = await context.newPage()
+  let arrived = 0
+  page.on('response', async (res) => {
+    if (!res.url().includes('/commodity/product-info/searchPage')) return
+    const reply = await res.json().catch(() => null)
+    arrived += reply?.data?.list?.length ?? 0
+  })
   await page.goto(app.url + '/')
-  const scroller = 'section.page-host[data-route="pages/index/index"] .page-host__scroll'
-  await page.waitForSelector(scroller + ' .ui-goods')
+  await page.waitForSelector(HOME_SCROLLER + ' .ui-goods')
   const started = Date.now()
-  let count = 0
-  while (count < 1000 && Date.now() - started < 180_000) {
-    count = await page.evaluate((sel) => {
+  while (arrived < total && Date.now() - started < 180_000) {
+    await page.evaluate((sel) => {
       const el = document.querySelector(sel)
       el.scrollTop = el.scrollHeight
-      return el.querySelectorAll('.ui-goods').length
-    }, scroller)
+    }, HOME_SCROLLER)
     await page.waitForTimeout(120)
   }
+  const pagedIn = (Date.now() - started) / 1000
+  // The last page drawn: two frames after its reply.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
   const cdp = await context.newCDPSession(page)
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const { elements, cards } = await page.evaluate((sel) => ({
+    elements: document.getElementsByTagName('*').length,
+    cards: document.querySelectorAll(sel + ' .ui-goods').length,
+  }), HOME_SCROLLER)
   const frames = await page.evaluate(
     (sel) =>
       new Promise((resolve) => {
@@ -155,15 +185,92 @@ for (const m of MARKS) {
         }
         requestAnimationFrame(step)
       }),
-    scroller,
-  )
-  const p = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))].toFixed(1)
-  console.log(
-    `\nfeed of ${count} goods (paged in ${((Date.now() - started) / 1000).toFixed(0)} s): ${nodes} DOM nodes, ` +
-      `JS heap ${(heap.usedSize / 1048576).toFixed(1)} MB; scrolling it top to bottom: frame median ${p(0.5)} ms, p95 ${p(0.95)} ms`,
+    HOME_SCROLLER,
   )
   await context.close()
+  const p = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))]
+  return { arrived, pagedIn, elements, cards, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
 }
+
+/** Lighthouse's figures, each the median with the lowest and highest run beside it. */
+function printLighthouse(lh, version) {
+  const { width, height, deviceScaleFactor } = LIGHTHOUSE_SCREEN
+  console.log(
+    `\nLighthouse ${version}, mobile preset at ${width}x${height} (x${deviceScaleFactor}), home tab as a returning user: ` +
+      `median of ${lh.runs - lh.failed.length} runs (lowest-highest)`,
+  )
+  const row = (label, k, fmt) => {
+    const m = lh.median[k]
+    const r = lh.range[k]
+    if (m === null) return console.log(`  ${label.padEnd(15)} -`)
+    console.log(`  ${label.padEnd(15)}${fmt(m).padStart(8)}   (${fmt(r[0])}-${fmt(r[1])})`)
+  }
+  const int = (n) => String(Math.round(n))
+  const sec = (n) => (n / 1000).toFixed(2) + ' s'
+  row('performance', 'performance', int)
+  row('accessibility', 'accessibility', int)
+  row('best practices', 'bestPractices', int)
+  row('FCP', 'fcp', sec)
+  row('LCP', 'lcp', sec)
+  row('TBT', 'tbt', (n) => int(n) + ' ms')
+  row('CLS', 'cls', (n) => n.toFixed(3))
+  if (lh.lcpElement) console.log(`  LCP element: ${lh.lcpElement.replace(/\s+/g, ' ').slice(0, 140)}`)
+  console.log(`  accessibility audits failed: ${lh.failedA11y.join(', ') || 'none'}`)
+  console.log(`  best-practices audits failed: ${lh.failedPractices.join(', ') || 'none'}`)
+  if (lh.errored.length) {
+    const counted = lh.erroredScored.length ? `; counted in a score: ${lh.erroredScored.join(', ')}` : ' (none counts in a score)'
+    console.log(`  audits Lighthouse could not compute with this Chromium: ${lh.errored.join(', ')}${counted}`)
+  }
+  const missed = lh.runs - lh.failed.length - lh.reached
+  if (missed) console.log(`  ${missed} run(s) ended before the home tab showed its first goods`)
+  for (const e of lh.failed) console.log(`  a run failed: ${e}`)
+}
+
+const kb = (n) => (n / 1024).toFixed(1) + ' KB'
+const started = Date.now()
+console.log(`\nTarvelo bench: start-up figures are the median of ${RUNS} runs; phone 375x812\n`)
+for (const m of MARKS) {
+  for (const cpu of [1, 4]) {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await once(cpu, m))
+    const b = runs[runs.length - 1].bytes
+    console.log(
+      `${m[0].padEnd(14)} cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms` +
+        `   JS ${kb(b.js)} (gzip ${kb(b.jsGz)})   CSS ${kb(b.css)} (gzip ${kb(b.cssGz)})`,
+    )
+  }
+}
+
+if (LIGHTHOUSE_RUNS > 0) {
+  await fixturePost('/__fixture/reset')
+  const { version } = createRequire(import.meta.url)('lighthouse/package.json')
+  const lh = await lighthouseRuns({
+    executablePath: browserPath,
+    url: app.url + '/',
+    entries: storageEntries(RETURNING),
+    runs: LIGHTHOUSE_RUNS,
+    mark: 'tarvelo:home-first-goods',
+  }).catch((error) => {
+    // The other figures are still worth having.
+    console.log(`\nLighthouse could not run: ${error.message}`)
+    return null
+  })
+  if (lh) printLighthouse(lh, version)
+}
+
+// A long feed: page through it, then count what the page holds and how
+// smoothly it scrolls from top to bottom.
+console.log('')
+for (const total of FEED_SIZES) {
+  const f = await feed(total)
+  console.log(
+    `feed of ${String(f.arrived).padStart(4)} goods (paged in ${f.pagedIn.toFixed(0).padStart(3)} s): ` +
+      `${String(f.elements).padStart(6)} DOM elements, ${String(f.cards).padStart(4)} cards in the DOM, ` +
+      `JS heap ${(f.heap / 1048576).toFixed(1).padStart(5)} MB; scrolling top to bottom in 3 s: ` +
+      `frame median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms`,
+  )
+}
+console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s after the build`)
 
 await browser.close()
 await app.close()

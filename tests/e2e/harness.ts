@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed } from 'vitest'
 import { mkdirSync } from 'node:fs'
+import axeCore from 'axe-core'
 import type { Controls } from '@/platform/controls'
 // @ts-expect-error plain ES module without types
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
@@ -69,6 +70,47 @@ export interface AppHandle {
   /** Console errors that this journey expects; any other fails it. */
   allowErrors(pattern: RegExp): void
   route(): Promise<string>
+  /**
+   * axe-core's serious and critical violations on the page as it is drawn
+   * now (hidden pages of the stack are left out), and those of the rules
+   * named in `also` whatever impact axe-core gives them.
+   */
+  axe(also?: string[]): Promise<AxeViolation[]>
+}
+
+/** One axe-core rule that the page breaks, with the elements that break it. */
+export interface AxeViolation {
+  rule: string
+  impact: string
+  help: string
+  /** how many elements break it */
+  count: number
+  /** the first few of them, each as its CSS path, then the start of its markup */
+  examples: string[]
+}
+
+/**
+ * The moderate and minor findings are advice; serious and critical ones keep
+ * someone from using the page (no name on a control, text too faint to read,
+ * broken references, no zoom).
+ */
+async function runAxe(page: Page, also: string[]): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeCore.source })
+  return page.evaluate(async (also) => {
+    const { axe } = window as unknown as { axe: typeof axeCore }
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || also.includes(v.id))
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact as string,
+        help: v.help,
+        count: v.nodes.length,
+        examples: v.nodes
+          .slice(0, 5)
+          .map((n) => `${n.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ')}  ${n.html.replace(/\s+/g, ' ').slice(0, 100)}`),
+      }))
+  }, also)
 }
 
 /**
@@ -121,6 +163,7 @@ export function useBrowser() {
       control: (fn) => page.evaluate(`(${fn.toString()})(window.__tarvelo)`),
       allowErrors: (p) => void allowed.push(p),
       route: () => page.evaluate(() => window.__tarvelo!.pages().at(-1)?.route ?? ''),
+      axe: (also = []) => runAxe(page, also),
     }
     open.push(handle)
     onTestFailed(async ({ task }) => {
