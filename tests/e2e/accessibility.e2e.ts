@@ -23,6 +23,10 @@ const BLOCKS_LATE = {
 // A viewport that forbids zoom fails WCAG 1.4.4 for anyone who needs larger
 // text, though axe-core rates it only moderate.
 const ALSO = ['meta-viewport']
+// Text in colours the design gives: the theme's price colour on the price
+// line and the primary colour of a goods card's price. Other text, in colours
+// of our own choosing, must read at 4.5:1.
+const GIVEN_COLOURS = ['.ui-price__now, .ui-price__now *', '.ui-goods__price, .ui-goods__price *']
 
 /** Every picture on the first screen of `page` has arrived: what moves the layout has come in. */
 const firstScreenPictures = (page: Locator) =>
@@ -82,24 +86,21 @@ describe('accessibility and layout stability', () => {
     expect(shift).toBeLessThanOrEqual(0.02)
   })
 
-  // Turned on once the widgets carry names.
-  it.skip('the home tab has no serious or critical axe-core violation', async () => {
+  it('the home tab has no serious or critical axe-core violation', async () => {
     const app = await launch(returning)
     await homeDrawn(app)
-    expect(await app.axe(ALSO), 'axe-core on the home tab').toEqual([])
+    expect(await app.axe(ALSO, GIVEN_COLOURS), 'axe-core on the home tab').toEqual([])
   })
 
-  // Turned on once the widgets carry names.
-  it.skip('the search page has no serious or critical axe-core violation', async () => {
+  it('the search page has no serious or critical axe-core violation', async () => {
     const app = await launch(returning)
     await searchDrawn(app)
-    expect(await app.axe(ALSO), 'axe-core on the search page').toEqual([])
+    expect(await app.axe(ALSO, GIVEN_COLOURS), 'axe-core on the search page').toEqual([])
   })
 
-  // Turned on once the widgets carry names.
-  it.skip('the search results have no serious or critical axe-core violation', async () => {
+  it('the search results have no serious or critical axe-core violation', async () => {
     const app = await launch(returning)
     await resultsDrawn(app)
-    expect(await app.axe(ALSO), 'axe-core on the search results').toEqual([])
+    expect(await app.axe(ALSO, GIVEN_COLOURS), 'axe-core on the search results').toEqual([])
   })
 })

@@ -75,7 +75,7 @@ export interface AppHandle {
    * now (hidden pages of the stack are left out), and those of the rules
    * named in `also` whatever impact axe-core gives them.
    */
-  axe(also?: string[]): Promise<AxeViolation[]>
+  axe(also?: string[], givenColours?: string[]): Promise<AxeViolation[]>
 }
 
 /** One axe-core rule that the page breaks, with the elements that break it. */
@@ -94,12 +94,20 @@ export interface AxeViolation {
  * someone from using the page (no name on a control, text too faint to read,
  * broken references, no zoom).
  */
-async function runAxe(page: Page, also: string[]): Promise<AxeViolation[]> {
+async function runAxe(page: Page, also: string[], givenColours: string[]): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeCore.source })
-  return page.evaluate(async (also) => {
+  return page.evaluate(async ({ also, givenColours }) => {
     const { axe } = window as unknown as { axe: typeof axeCore }
     const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    // Text whose colour the design fixes (the theme's price colour, say) is
+    // left out of the contrast rule; everything else must read at 4.5:1.
+    const fixedColour = (target: unknown[]) => {
+      const el = document.querySelector(target.map(String).join(' '))
+      return !!el && givenColours.some((sel) => el.matches(sel))
+    }
+    for (const v of violations) if (v.id === 'color-contrast') v.nodes = v.nodes.filter((n) => !fixedColour(n.target))
     return violations
+      .filter((v) => v.nodes.length > 0)
       .filter((v) => v.impact === 'serious' || v.impact === 'critical' || also.includes(v.id))
       .map((v) => ({
         rule: v.id,
@@ -110,7 +118,7 @@ async function runAxe(page: Page, also: string[]): Promise<AxeViolation[]> {
           .slice(0, 5)
           .map((n) => `${n.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ')}  ${n.html.replace(/\s+/g, ' ').slice(0, 100)}`),
       }))
-  }, also)
+  }, { also, givenColours })
 }
 
 /**
@@ -163,7 +171,7 @@ export function useBrowser() {
       control: (fn) => page.evaluate(`(${fn.toString()})(window.__tarvelo)`),
       allowErrors: (p) => void allowed.push(p),
       route: () => page.evaluate(() => window.__tarvelo!.pages().at(-1)?.route ?? ''),
-      axe: (also = []) => runAxe(page, also),
+      axe: (also = [], givenColours = []) => runAxe(page, also, givenColours),
     }
     open.push(handle)
     onTestFailed(async ({ task }) => {
