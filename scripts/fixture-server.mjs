@@ -63,7 +63,9 @@ async function toFetchRequest(req, origin) {
   }
   const method = req.method ?? 'GET'
   const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
-  return new Request(new URL(req.url ?? '/', origin), {
+  // Joined as text: a request line that starts with "//" is a path here, not
+  // an address of another host (the landing page's login call is sent so).
+  return new Request(new URL(origin + (req.url ?? '/')), {
     method,
     headers,
     body: body && body.length > 0 ? body : undefined,

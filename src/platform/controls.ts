@@ -1,6 +1,9 @@
 import type { WebServices } from './web'
 import { rememberLaunchLink } from './launch/web'
 import { chooseStatusBarForSession, chooseSystemForSession } from './system/web'
+import { chooseSystemVersionForSession } from './system/web'
+import type { OneTapAnswers } from './one-tap'
+import type { AppleAnswers } from './apple-auth'
 import { openDialogs } from './dialog/state'
 import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
@@ -52,6 +55,19 @@ export function createControls(s: WebServices) {
     resetPrivacyPrompt: () => resetPrivacyPrompt(),
     /** Which privacy prompt is up: "first", "second" or null. */
     privacyPrompt: () => privacyShell.step,
+    /** Takes effect at the next start, as the system is; null: as the user agent names it. */
+    setSystemVersion: (version: string | null) => chooseSystemVersionForSession(version),
+    /**
+     * What the one-tap service answers from now on: the SIM's number (null:
+     * no SIM), a refusal to prepare, the authorisation page's answer ("ask"
+     * draws it and waits for a tap, "consent", or a failure code such as
+     * 30002 or 30003) and a refusal of the cloud function.
+     */
+    setOneTap: (answers: Partial<OneTapAnswers>) => void Object.assign(s.oneTap.answers, answers),
+    /** Whether the one-tap authorisation page is up. */
+    oneTapOpen: () => s.oneTap.isOpen(),
+    /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
+    setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

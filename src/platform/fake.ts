@@ -13,6 +13,7 @@ import { createFakePhone } from './phone/fake'
 import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
+import { createFakeOneTap } from './one-tap/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -43,6 +44,7 @@ export function installFakePlatform(o: FakeOptions = {}) {
     webview: createFakeWebView(),
     updater: createFakeUpdater(),
     apps: createFakeApps(),
+    oneTap: createFakeOneTap(),
   }
   events.off()
   installServices(fakes)

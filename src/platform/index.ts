@@ -19,6 +19,7 @@ export const phone = delegate('phone')
 export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
+export const oneTap = delegate('oneTap')
 
 export * as events from './events'
 
@@ -52,3 +53,6 @@ export type { NotificationPermission, SettingsScreen } from './notifications'
 export type { WebAddress, WebMessageHandler } from './webview'
 export type { DownloadResult, DownloadRecord } from './updater'
 export type { AppCall } from './apps'
+export type { OneTapStyle, OneTapAuthorisation, OneTapFailure, CloudFunctionReply } from './one-tap'
+export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
+export type { AppleUserInfo } from './apple-auth'

@@ -12,6 +12,7 @@ import type { PhoneService } from './phone'
 import type { WebViewService } from './webview'
 import type { UpdaterService } from './updater'
 import type { AppsService } from './apps'
+import type { OneTapService } from './one-tap'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -29,6 +30,7 @@ export interface Services {
   webview: WebViewService
   updater: UpdaterService
   apps: AppsService
+  oneTap: OneTapService
 }
 
 const current: Partial<Services> = {}

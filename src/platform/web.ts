@@ -15,6 +15,7 @@ import { createWebWebView } from './webview/web'
 import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
+import { createWebOneTap } from './one-tap/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -34,6 +35,7 @@ export function installWebPlatform() {
     appleAuth: createWebAppleAuth(() => system.platform() === 'ios'),
     phone: createWebPhone(),
     updater: createWebUpdater(),
+    oneTap: createWebOneTap(),
   }
   installServices(services)
   const { launch, pageStack } = services

@@ -1,3 +1,4 @@
 export type * from './common'
 export type * from './goods'
 export type * from './storefront'
+export type * from './account'

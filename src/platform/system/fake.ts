@@ -15,6 +15,7 @@ export function createFakeSystem(name: SystemName = 'android'): FakeSystem {
     screenHeight: 812,
     pixelRatio: 2,
     safeAreaBottom: 0,
+    systemVersion: name === 'ios' ? '17.0' : '13',
   }
   // Layout does not exist in jsdom: tests say what a selector measures.
   const rects = new Map<string, Rect>()

@@ -10,6 +10,8 @@ export interface SystemInfo {
   screenHeight: number
   pixelRatio: number
   safeAreaBottom: number
+  /** The system's version as it names it, for example "17.0" on an iPhone or "13" on Android. */
+  systemVersion: string
 }
 
 export interface Rect {
@@ -36,4 +38,12 @@ export function systemFromUserAgent(ua: string): SystemName {
 
 export function normaliseSystem(value: unknown): SystemName | undefined {
   return value === 'ios' || value === 'android' ? value : undefined
+}
+
+/** The system version a user agent names ("iPhone OS 17_0" gives "17.0", "Android 13" gives "13"); "" when it names none. */
+export function systemVersionFromUserAgent(ua: string): string {
+  const ios = /(?:iPhone|CPU) OS (\d+(?:_\d+)*)/i.exec(ua)
+  if (ios) return ios[1]!.replace(/_/g, '.')
+  const android = /Android (\d+(?:\.\d+)*)/i.exec(ua)
+  return android ? android[1]! : ''
 }

@@ -1,9 +1,10 @@
-import { normaliseSystem, systemFromUserAgent, type Rect, type SystemInfo, type SystemName, type SystemService } from '.'
+import { normaliseSystem, systemFromUserAgent, systemVersionFromUserAgent, type Rect, type SystemInfo, type SystemName, type SystemService } from '.'
 
 /** The widest the app column grows; wider windows show it centred. */
 export const APP_MAX_WIDTH = 450
 const SETTING = 'tarvelo-setting:system'
 const BAR_SETTING = 'tarvelo-setting:statusBarHeight'
+const VERSION_SETTING = 'tarvelo-setting:systemVersion'
 
 function toRect(r: DOMRect, origin: DOMRect | null): Rect {
   const dx = origin?.left ?? 0
@@ -20,6 +21,8 @@ export function createWebSystem(): SystemService {
     systemFromUserAgent(navigator.userAgent)
   // A browser draws its own status bar, so pages reserve none unless told to.
   const statusBar = Number(sessionStorage.getItem(BAR_SETTING) ?? import.meta.env.TARVELO_STATUS_BAR ?? 0) || 0
+  // The version as the session sets it, else as the user agent names it.
+  const version = sessionStorage.getItem(VERSION_SETTING) ?? systemVersionFromUserAgent(navigator.userAgent)
 
   const column = (): Element | null => document.querySelector('#app-column')
   const origin = () => column()?.getBoundingClientRect() ?? null
@@ -37,6 +40,7 @@ export function createWebSystem(): SystemService {
         screenHeight: window.innerHeight,
         pixelRatio: window.devicePixelRatio || 1,
         safeAreaBottom: 0,
+        systemVersion: version,
       }
     },
     async queryRect(target, root = document) {
@@ -59,4 +63,10 @@ export function chooseSystemForSession(name: SystemName | null): void {
 export function chooseStatusBarForSession(px: number | null): void {
   if (px === null) sessionStorage.removeItem(BAR_SETTING)
   else sessionStorage.setItem(BAR_SETTING, String(px))
+}
+
+/** Kept for the next start, like the system itself; null goes back to the user agent's version. */
+export function chooseSystemVersionForSession(version: string | null): void {
+  if (version === null) sessionStorage.removeItem(VERSION_SETTING)
+  else sessionStorage.setItem(VERSION_SETTING, version)
 }
