@@ -10,6 +10,7 @@ import { createFakeWechat } from './wechat/fake'
 import { createFakeNotifications } from './notifications/fake'
 import { createFakeAppleAuth } from './apple-auth/fake'
 import { createFakePhone } from './phone/fake'
+import { createFakeMeasure } from './measure/fake'
 import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
@@ -41,6 +42,7 @@ export function installFakePlatform(o: FakeOptions = {}) {
     // Apple sign-in is an iPhone service.
     appleAuth: createFakeAppleAuth(system.platform() === 'ios'),
     phone: createFakePhone(),
+    measure: createFakeMeasure(),
     webview: createFakeWebView(),
     updater: createFakeUpdater(),
     apps: createFakeApps(),

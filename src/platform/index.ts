@@ -16,6 +16,7 @@ export const wechat = delegate('wechat')
 export const notifications = delegate('notifications')
 export const appleAuth = delegate('appleAuth')
 export const phone = delegate('phone')
+export const measure = delegate('measure')
 export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
@@ -44,7 +45,8 @@ export {
   type NavResult,
 } from './page-stack'
 export type { StorageService } from './storage'
-export type { SystemName, SystemInfo, Rect } from './system'
+export type { SystemName, SystemInfo, Rect, BrowserSystem } from './system'
+export type { PagePlace } from './measure'
 export type { ToastOptions, ModalOptions, ModalResult, CustomModalOptions } from './dialog'
 export type { TransportReply, TransportFailure, RequestOptions, UploadOptions, NetworkType, Method } from './transport'
 export type { PushMessage } from './push'

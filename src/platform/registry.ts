@@ -9,6 +9,7 @@ import type { WechatService } from './wechat'
 import type { NotificationsService } from './notifications'
 import type { AppleAuthService } from './apple-auth'
 import type { PhoneService } from './phone'
+import type { MeasureService } from './measure'
 import type { WebViewService } from './webview'
 import type { UpdaterService } from './updater'
 import type { AppsService } from './apps'
@@ -27,6 +28,7 @@ export interface Services {
   notifications: NotificationsService
   appleAuth: AppleAuthService
   phone: PhoneService
+  measure: MeasureService
   webview: WebViewService
   updater: UpdaterService
   apps: AppsService

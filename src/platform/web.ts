@@ -10,6 +10,7 @@ import { createWebWechat } from './wechat/web'
 import { createWebNotifications } from './notifications/web'
 import { createWebAppleAuth } from './apple-auth/web'
 import { createWebPhone } from './phone/web'
+import { createWebMeasure } from './measure/web'
 import { bindBackKey } from './page-stack/back-key'
 import { createWebWebView } from './webview/web'
 import { createWebUpdater } from './updater/web'
@@ -34,6 +35,7 @@ export function installWebPlatform() {
     notifications: createWebNotifications(() => system.platform()),
     appleAuth: createWebAppleAuth(() => system.platform() === 'ios'),
     phone: createWebPhone(),
+    measure: createWebMeasure(),
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
   }

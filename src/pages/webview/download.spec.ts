@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { RequestOptions } from '@/platform'
 import type { Fakes } from '@/platform/fake'
 import { reply } from '@/platform/transport/fake'
+import { browserSystemFromUserAgent } from '@/platform/system'
 import { openPage } from '@/test-utils'
 
 afterEach(() => void vi.useRealTimers())
@@ -45,6 +46,27 @@ describe('download landing page', () => {
     const { fakes, download } = await open('', { system })
     await download()
     expect(fakes.webview.opened).toEqual([url])
+  })
+
+  it('goes by the visitor\'s browser, not the app\'s setting: on a browser of another system both taps do nothing', async () => {
+    const phone = await open('', { system: 'ios' })
+    phone.fakes.system.browser = 'android'
+    await phone.download()
+    expect(phone.fakes.webview.opened).toEqual([ANDROID_URL])
+
+    const desk = await open('', { system: 'android' })
+    desk.fakes.system.browser = 'other'
+    await desk.download()
+    await desk.openApp()
+    expect(desk.fakes.webview.opened).toEqual([])
+  })
+
+  it.each([
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (Linux; android 13; Pixel 7)', 'android'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', 'other'],
+  ])('a browser saying %s runs on %s', (ua, kind) => {
+    expect(browserSystemFromUserAgent(ua)).toBe(kind)
   })
 
   it('"打开APP" on Android opens the app by its scheme with the sharer, and the package 500 ms later', async () => {

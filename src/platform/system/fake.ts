@@ -1,8 +1,10 @@
-import type { Rect, SystemInfo, SystemName, SystemService } from '.'
+import type { BrowserSystem, Rect, SystemInfo, SystemName, SystemService } from '.'
 
 export interface FakeSystem extends SystemService {
   set(info: Partial<SystemInfo>): void
   rects: Map<string, Rect>
+  /** what the browser says it runs on; the phone's own system unless a test says otherwise */
+  browser: BrowserSystem | null
 }
 
 export function createFakeSystem(name: SystemName = 'android'): FakeSystem {
@@ -19,12 +21,15 @@ export function createFakeSystem(name: SystemName = 'android'): FakeSystem {
   }
   // Layout does not exist in jsdom: tests say what a selector measures.
   const rects = new Map<string, Rect>()
-  return {
+  const fake: FakeSystem = {
     rects,
+    browser: null,
+    browserSystem: () => fake.browser ?? info.platform,
     set: (patch) => void (info = { ...info, ...patch }),
     info: () => ({ ...info }),
     platform: () => info.platform,
     queryRect: async (t) => (typeof t === 'string' ? (rects.get(t) ?? null) : null),
     queryRects: async (s) => (rects.has(s) ? [rects.get(s)!] : []),
   }
+  return fake
 }

@@ -23,15 +23,25 @@ export interface Rect {
   height: number
 }
 
+/** What the browser itself says it runs on; a web page opened outside the app can be on any system. */
+export type BrowserSystem = SystemName | 'other'
+
 export interface SystemService {
   info(): SystemInfo
   platform(): SystemName
+  /** the system the browser's user agent names, without the app's own setting */
+  browserSystem(): BrowserSystem
   /** Geometry of the first match of a selector (or an element), in px of the app's viewport. */
   queryRect(target: string | Element, root?: ParentNode): Promise<Rect | null>
   queryRects(selector: string, root?: ParentNode): Promise<Rect[]>
 }
 
 /** The user agent names the system; anything that is not iOS counts as Android. */
+export function browserSystemFromUserAgent(ua: string): BrowserSystem {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  return /android/i.test(ua) ? 'android' : 'other'
+}
+
 export function systemFromUserAgent(ua: string): SystemName {
   return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
 }

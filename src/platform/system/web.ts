@@ -1,4 +1,4 @@
-import { normaliseSystem, systemFromUserAgent, systemVersionFromUserAgent, type Rect, type SystemInfo, type SystemName, type SystemService } from '.'
+import { browserSystemFromUserAgent, normaliseSystem, systemFromUserAgent, systemVersionFromUserAgent, type Rect, type SystemInfo, type SystemName, type SystemService } from '.'
 
 /** The widest the app column grows; wider windows show it centred. */
 export const APP_MAX_WIDTH = 450
@@ -29,6 +29,7 @@ export function createWebSystem(): SystemService {
 
   return {
     platform: () => chosen,
+    browserSystem: () => browserSystemFromUserAgent(navigator.userAgent),
     info(): SystemInfo {
       const width = Math.min(window.innerWidth, APP_MAX_WIDTH)
       return {
