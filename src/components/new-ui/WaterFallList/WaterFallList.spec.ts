@@ -97,19 +97,20 @@ describe('waterfall list', () => {
   it('draws the empty state moved down by listMarginTop only while empty, and no footer', async () => {
     const w = onHomePage({ list: [], showEmpty: true, showLoadMore: true, listMarginTop: 280, listStyleObj: 'padding:0 10rpx' })
     const content = () => w.find('.water-fall-list__content').element as HTMLElement
-    expect(w.find('.van-empty__description').text()).toBe('暂时没有数据哦~')
+    expect(w.find('.ui-empty__word').text()).toBe('暂时没有数据哦~')
+    expect(w.find('.ui-empty__img').attributes('src')).toBe('/static/img/empty/nodatawhite.png')
     expect(content().style.marginTop).toBe('calc(280 * var(--rpx))')
     expect(content().style.padding).toBe('0 calc(10 * var(--rpx))')
     expect(w.find('.water-fall-list__footer').exists()).toBe(false)
 
     const full = onHomePage({ list: [goods(1)], showEmpty: true, showLoadMore: true, listMarginTop: 280 })
     expect((full.find('.water-fall-list__content').element as HTMLElement).style.marginTop).toMatch(/^0(px)?$/)
-    expect(full.find('.van-empty').exists()).toBe(false)
+    expect(full.find('.ui-empty').exists()).toBe(false)
   })
 
   it('counts an absent list as empty', () => {
     const w = onHomePage({ list: null, showEmpty: true })
-    expect(w.find('.van-empty').exists()).toBe(true)
+    expect(w.find('.ui-empty').exists()).toBe(true)
     expect(w.find('.ui-goods').exists()).toBe(false)
   })
 
