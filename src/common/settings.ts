@@ -42,6 +42,8 @@ export const settings = {
   partnerAppPackage1: setting('TARVELO_PARTNER_APP_1_PACKAGE'),
   partnerAppScheme2: setting('TARVELO_PARTNER_APP_2_SCHEME'),
   partnerAppPackage2: setting('TARVELO_PARTNER_APP_2_PACKAGE'),
+  /** the name shown for the third face-check channel (a partner app) on the identity details page */
+  faceChannel3Name: setting('TARVELO_FACE_CHANNEL_3_NAME'),
 }
 
 export type Settings = typeof settings

@@ -1,0 +1,26 @@
+/** The code request of the real-name check: numbers, and the time to the millisecond. */
+export interface IdentitySmsBody {
+  countryCode: string
+  phone: string
+  reqId: 15
+  time: number
+  type: 15
+}
+
+/** A real-name check against the mobile operator's record of the user's number. */
+export interface OperatorCheckBody {
+  userName: string
+  idCard: string
+  phone: string
+  code: string
+  countryCode: string
+}
+
+/** The identity bound to the account after a passed check; `idCard` comes masked. */
+export interface BoundIdentity {
+  userName: string
+  idCard: string
+  /** the face-check channel: 1, 2 or 3 */
+  realType: number | string | null
+  realTime?: number | string | null
+}
