@@ -69,6 +69,28 @@ describe('tab entries', () => {
     expect(store.getters.middleTabbarIndex).toBe(middle)
     expect(store.state.bottomTabList[0]).toMatchObject({ active: false, scrollTop: 0, extra: 1 })
   })
+
+  it.each([
+    ['null', null],
+    ['an empty list', []],
+    ['entries without a page', [{ text: '首页' }, null, { pagePath: '' }, 7]],
+  ])('a menu of %s keeps the built-in tabs', async (_name, data) => {
+    const { store, answer } = await load()
+    const before = store.state.bottomTabList.map((t) => t.pagePath)
+    answer('/setting/home-banner/getBottomMenu', { code: 0, data })
+    void store.dispatch('GetBottomTabList')
+    await tick()
+    expect(store.state.bottomTabList.map((t) => t.pagePath)).toEqual(before)
+    expect(before).toHaveLength(4)
+  })
+
+  it('takes the usable entries of a menu and skips the rest', async () => {
+    const { store, answer } = await load()
+    answer('/setting/home-banner/getBottomMenu', { code: 0, data: [null, { pagePath: '/pages/index/index', text: '首页' }, { text: 'x' }, { pagePath: '/pages/user/user', text: '我的' }] })
+    void store.dispatch('GetBottomTabList')
+    await tick()
+    expect(store.state.bottomTabList.map((t) => t.pagePath)).toEqual(['/pages/index/index', '/pages/user/user'])
+  })
 })
 
 describe('actions', () => {

@@ -34,6 +34,18 @@ describe('the home tab as a shopper meets it', () => {
     await expect.poll(() => home.locator('.van-tab--active').textContent()).toContain('粮油')
   })
 
+  it('a guest sees the feed\'s last row and "没有更多了" above the login strip, not under it', async () => {
+    const app = await launch({ storage: past, rules: noUpdate, states: { storefront: { feedTotal: 4 } } })
+    const home = topPage(app.page, HOME)
+    await expect.poll(() => home.getByText('没有更多了').count(), { timeout: 8000 }).toBe(1)
+    await scrollTo(app.page, HOME, 1e6)
+    const strip = await home.locator('.my-tabbar__login').boundingBox()
+    const footer = await home.getByText('没有更多了').boundingBox()
+    const cards = await home.locator('.ui-goods').evaluateAll((els) => Math.max(...els.map((e) => e.getBoundingClientRect().bottom)))
+    expect(footer!.y + footer!.height).toBeLessThanOrEqual(strip!.y)
+    expect(cards).toBeLessThanOrEqual(strip!.y)
+  })
+
   it.each(['分类', '购物车', '我的'])('"%s" keeps the tab bar, and "首页" leads back', async (name) => {
     const app = await launch({ storage: past, rules: noUpdate })
     const home = topPage(app.page, HOME)
