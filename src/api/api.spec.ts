@@ -4,6 +4,7 @@ import { createWebTransport } from '@/platform/transport/web'
 import { DEV_TOKEN, useFixtureServer } from '../../fixtures/testing'
 import * as core from './core'
 import * as storefront from './storefront'
+import * as catalogue from './catalogue'
 import * as identity from './identity'
 
 useFixtureServer()
@@ -38,6 +39,10 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['red-envelope count', () => storefront.getWelfareCount(7)],
   ['activity pictures', () => storefront.getActivityPictures()],
   ['search statistics', () => storefront.recordSearch('大米')],
+  ['SKU list', () => catalogue.getSkuList(1002)],
+  ['exchange zone page', () => storefront.getExchangePage({ asc: true, order: '111', pageNow: 1, pageSize: 10 })],
+  ['activity zone page', () => storefront.getActivityPage({ activityId: 1, pageNow: 1, pageSize: 10 })],
+  ['best-seller ranking', () => storefront.getRanking()],
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],

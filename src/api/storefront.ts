@@ -14,19 +14,29 @@ import type {
   WelfareRecord,
 } from './types/storefront'
 import { query, segment } from './path'
+import type { ActivityGoods, ActivityPageBody, ExchangePageBody, ExchangeRecord, RankingGoods } from './types/zones'
 
 export const GOODS_SEARCH_PATH = '/commodity/product-info/searchPage'
 
-export const getShortcuts = () => guest<LinkItem[] | null>('/setting/home-banner/getVajraList')
-export const getLimitedTime = () => guest<LimitActRecord | null>('/index/timeLimitDetails')
-export const getSections = () => guest<SectionRecord[] | null>('/setting/home-section/list')
-export const getFeedTabs = () => request<NewTabRecord[] | null>('/index/titleList')
+/**
+ * The storefront's blocks come in rankings: none is the home tab's own, 4 the
+ * explore tab's. Without a ranking nothing extra is sent.
+ */
+const ranking = (rankingId?: number) => (rankingId === undefined ? undefined : { rankingId })
+
+export const getShortcuts = (rankingId?: number) =>
+  guest<LinkItem[] | null>('/setting/home-banner/getVajraList', 'GET', ranking(rankingId))
+export const getLimitedTime = (rankingId?: number) => guest<LimitActRecord | null>('/index/timeLimitDetails', 'GET', ranking(rankingId))
+export const getSections = (rankingId?: number) => guest<SectionRecord[] | null>('/setting/home-section/list', 'GET', ranking(rankingId))
+export const getFeedTabs = (rankingId?: number) => request<NewTabRecord[] | null>('/index/titleList', 'GET', ranking(rankingId))
 /** Banners of one kind; 0 is the home carousel. */
-export const getBanners = (type: number) => guest<LinkItem[] | null>('/setting/home-banner/getBannerByType', 'GET', { type })
+export const getBanners = (type: number, rankingId?: number) =>
+  guest<LinkItem[] | null>('/setting/home-banner/getBannerByType', 'GET', { type, ...ranking(rankingId) })
 /** The special banners of one place; 1 is the home tab. */
-export const getSpecialBanners = (place: number) => guest<SpecialBanner[] | null>('/setting/home-special/list/' + segment(place))
+export const getSpecialBanners = (place: number, rankingId?: number) =>
+  guest<SpecialBanner[] | null>('/setting/home-special/list/' + segment(place), 'GET', ranking(rankingId))
 /** The lead goods shown first in the default feed tab. */
-export const getLeadGoods = () => guest<WaterfallItem[] | null>('/index/tarvely')
+export const getLeadGoods = (rankingId?: number) => guest<WaterfallItem[] | null>('/index/tarvely', 'GET', ranking(rankingId))
 
 /** One page of goods: of a feed tab, or matching a search term. */
 export const searchGoods = (body: GoodsSearchBody) =>
@@ -56,3 +66,14 @@ export const getActivityPictures = () => guest<ActivityDetails | null>('/activit
 
 /** Records a search term for the shop's statistics. */
 export const recordSearch = (searchKey: string) => request<unknown>('/sys/statistical/addSearch', 'POST', { searchKey })
+
+// Promotion zones.
+
+/** One page of the points exchange zone's vouchers. */
+export const getExchangePage = (body: ExchangePageBody) =>
+  request<PageData<ExchangeRecord> | null>('/activity/activity-bonus-points/pageProduct', 'POST', body)
+/** One page of an activity's goods. */
+export const getActivityPage = (body: ActivityPageBody) =>
+  request<PageData<ActivityGoods> | null>('/activity/activity-numerical/pageProduct', 'POST', body)
+/** The best-seller ranking, whole. */
+export const getRanking = () => request<RankingGoods[] | null>('/index/ranking')

@@ -81,6 +81,8 @@ export interface VersionInfo {
 export interface GoodsSearchBody {
   pageNow: number
   pageSize: number
+  /** the explore feed's selection (2); the home feed sends none */
+  displaySelection?: number
   /** the feed tab's value; null for the default tab */
   type?: unknown
   title?: string

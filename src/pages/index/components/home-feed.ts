@@ -11,6 +11,14 @@ export const FEED_PAGE_SIZE = 5
 /** The next page waits this long after the bottom is reached. */
 export const NEXT_PAGE_DELAY = 200
 
+/** Which storefront a feed belongs to; the home tab's own sends neither. */
+export interface FeedSource {
+  /** the ranking of the lead goods (4 on the explore tab) */
+  rankingId?: number
+  /** the goods selection of the feed pages (2 on the explore tab) */
+  displaySelection?: number
+}
+
 export interface FeedTab {
   name: string
   value: unknown
@@ -22,7 +30,7 @@ export interface FeedTab {
  * default tab, one pending page at a time. Replies that belong to a list a
  * tab change or a reload has since replaced are dropped.
  */
-export function createHomeFeed() {
+export function createHomeFeed(source: FeedSource = {}) {
   const tab = reactive({ current: 0, value: null as unknown })
   const lead = shallowRef<WaterfallItem[]>([])
   // Lead goods belong to one list too: a later tab change or reload drops them.
@@ -32,7 +40,8 @@ export function createHomeFeed() {
     pageSize: FEED_PAGE_SIZE,
     delay: NEXT_PAGE_DELAY,
     async fetch(pageNow, pageSize) {
-      const res = await searchGoods({ pageNow, pageSize, type: tab.value })
+      const selection = source.displaySelection === undefined ? {} : { displaySelection: source.displaySelection }
+      const res = await searchGoods({ ...selection, pageNow, pageSize, type: tab.value })
       const data = res.data?.data
       if (!data || !Array.isArray(data.list)) return null
       dialog.hideLoading()
@@ -50,7 +59,7 @@ export function createHomeFeed() {
   })
 
   function loadLead(gen: number) {
-    getLeadGoods().then(
+    getLeadGoods(source.rankingId).then(
       (res) => {
         const list = res.data?.data
         if (gen === leadGeneration && Array.isArray(list)) lead.value = list

@@ -20,7 +20,7 @@ import { $showModal } from '@/common/modal'
 import { rpxToPx } from '@/common/rpx'
 import { getApp } from '@/common/app'
 import { appSettings } from '@/pages'
-import { createHomeFeed } from './home-feed'
+import { createHomeFeed, type FeedSource } from './home-feed'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -47,9 +47,14 @@ function storedWelfareParam(): Rec | null {
   }
 }
 
-/** Everything the home tab loads and decides, apart from drawing and measuring. */
-export function createHome() {
-  const { feed, reset: resetFeed, reachBottom, changeTab, clearTimer } = createHomeFeed()
+/**
+ * Everything the home tab loads and decides, apart from drawing and measuring.
+ * With a `rankingId` the same blocks and feed fill another storefront (the
+ * explore tab); the popups and the version check stay the home tab's own.
+ */
+export function createHome(source: FeedSource = {}) {
+  const { rankingId } = source
+  const { feed, reset: resetFeed, reachBottom, changeTab, clearTimer } = createHomeFeed(source)
   const state = reactive({
     bannerList: [] as Rec[],
     VajraList: [] as Rec[],
@@ -85,23 +90,24 @@ export function createHome() {
 
   const blocks = {
     vajra: () =>
-      getShortcuts()
+      getShortcuts(rankingId)
         .then((res) => {
-          if (res.data.code !== 0) return
+          if (res.data.code !== 0) return false
           state.VajraList = res.data.data ?? []
           state.TabCustomNavHeight = tabStickLine(state.VajraList.length)
-        }, quiet)
+          return true
+        }, () => false)
         .finally(answered('vajra')),
     limited: () =>
-      getLimitedTime()
+      getLimitedTime(rankingId)
         .then((res) => void (state.limitActObject = res.data.data ?? null), quiet)
         .finally(answered('limited')),
     sections: () =>
-      getSections()
+      getSections(rankingId)
         .then((res) => void (state.prefectureList = res.data.data ?? null), quiet)
         .finally(answered('sections')),
     tabs: () =>
-      getFeedTabs().then((res) => {
+      getFeedTabs(rankingId).then((res) => {
         // An entry without a name cannot be drawn or chosen: the strip shows the others.
         const list = (Array.isArray(res.data.data) ? res.data.data : []).filter(
           (t): t is Rec => !!t && typeof t === 'object' && typeof t.name === 'string' && t.name.trim() !== '',
@@ -109,11 +115,11 @@ export function createHome() {
         void nextTick(() => (state.tabsList = list))
       }, quiet),
     banners: () =>
-      getBanners(0)
+      getBanners(0, rankingId)
         .then((res) => void (state.bannerList = res.data.data ?? []), quiet)
         .finally(answered('banners')),
     specials: () =>
-      getSpecialBanners(1)
+      getSpecialBanners(1, rankingId)
         .then((res) => {
           const d = res.data.data
           state.twoBannerList = Array.isArray(d) && d.length ? d : []
@@ -267,6 +273,9 @@ export function createHome() {
   return {
     state,
     feed,
+    /** each block's request on its own; the shortcut one tells whether its reply was applied */
+    blocks,
+    resetFeed,
     create,
     reload,
     reachBottom,
