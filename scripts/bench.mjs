@@ -130,6 +130,76 @@ async function once(cpu, [, mark, storage]) {
 }
 
 /**
+ * Roads from a tap on the home tab to the next screen drawn: the time from
+ * the tap to what the shopper waits for, and the code loaded on the way.
+ * `steps` are taps (selectors) before the measured one; `drawn` is a
+ * selector, or a performance mark the app sets.
+ */
+const TAPS = [
+  { name: 'login inputs', storage: RETURNING, tap: '.my-tabbar__login', drawn: 'section[data-route="pages/login/login-other"] input' },
+  {
+    name: 'explore goods',
+    storage: RETURNING,
+    state: { name: 'core', patch: { explore: true } },
+    tap: '.my-tabbar__item[data-path="/pages/newExploration/newExploration"]',
+    drawn: { mark: 'tarvelo:explore-first-goods' },
+  },
+  {
+    name: 'quick-buy sheet',
+    storage: { ...RETURNING, token: 'dev-token-0001' },
+    steps: ['.index-vajra__cell:nth-child(3)', 'section[data-route="pages/index/time-list"] .time-list__buy'],
+    tap: 'section[data-route="pages/index/time-list"] .time-list__buy',
+    drawn: '[data-testid="sku-sheet"]',
+  },
+]
+
+async function tapOnce(cpu, road) {
+  await fixturePost('/__fixture/reset')
+  if (road.state) await fixturePost('/__fixture/state', road.state)
+  const context = await phone(road.storage)
+  const page = await context.newPage()
+  await page.goto(app.url + '/')
+  await page.waitForFunction(() => performance.getEntriesByName('tarvelo:home-first-goods').length > 0)
+  // Every step but the last leads to the screen where the measured tap is.
+  for (const sel of (road.steps ?? []).slice(0, -1)) {
+    await page.locator(sel).first().click()
+  }
+  await page.locator(road.tap).first().waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const bytes = { js: 0, jsGz: 0 }
+  let counting = true
+  page.on('response', async (res) => {
+    if (!counting || res.request().resourceType() !== 'script') return
+    const body = await res.body().catch(() => null)
+    if (!body || !counting) return
+    bytes.js += body.length
+    bytes.jsGz += gzipSync(body).length
+  })
+  const ms = await page.evaluate(
+    ({ tap, drawn }) =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        ;(document.querySelector(tap) ?? [...document.querySelectorAll(tap)][0]).click()
+        const check = () => {
+          const mark = typeof drawn === 'object' && performance.getEntriesByName(drawn.mark)[0]
+          if (mark) return resolve(mark.startTime - t0)
+          if (typeof drawn === 'string' && document.querySelector(drawn)) {
+            // Drawn: the frame after it is in the page.
+            return requestAnimationFrame(() => resolve(performance.now() - t0))
+          }
+          setTimeout(check, 10)
+        }
+        check()
+      }),
+    { tap: road.tap, drawn: road.drawn },
+  )
+  counting = false
+  await context.close()
+  return { ms, bytes }
+}
+
+/**
  * The home feed paged through `total` goods: what the page then holds, and
  * the frame times of a scroll from top to bottom in 3 s. The goods are
  * counted as the feed's replies bring them, not as cards in the DOM, which a
@@ -238,6 +308,20 @@ for (const m of MARKS) {
       `${m[0].padEnd(14)} cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms` +
         `   JS ${kb(b.js)} (gzip ${kb(b.jsGz)})   CSS ${kb(b.css)} (gzip ${kb(b.cssGz)})`,
     )
+  }
+}
+
+console.log('')
+for (const road of TAPS) {
+  for (const cpu of [1, 4]) {
+    try {
+      const runs = []
+      for (let i = 0; i < Math.min(RUNS, 5); i++) runs.push(await tapOnce(cpu, road))
+      const b = runs[runs.length - 1].bytes
+      console.log(`tap → ${road.name.padEnd(16)} cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms   JS loaded ${kb(b.js)} (gzip ${kb(b.jsGz)})`)
+    } catch (error) {
+      console.log(`tap → ${road.name.padEnd(16)} cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
+    }
   }
 }
 
