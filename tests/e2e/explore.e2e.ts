@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fixture, topPage, useBrowser } from './harness'
+import { drag, fixture, topPage, useBrowser } from './harness'
 
 const HOME = 'pages/index/index'
 const EXPLORE = 'pages/newExploration/newExploration'
@@ -9,17 +9,6 @@ const noUpdate = { '/version/info/getLatest': { code: 0, data: null } }
 
 const scrollTo = (page: Page, route: string, y: number) =>
   page.locator(`section.page-host[data-route="${route}"] .page-host__scroll`).evaluate((el, top) => void (el.scrollTop = top), y)
-/** A finger drawn down the screen from `fromY` to `toY`, as the phone reports it. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const feedBodies = async () => (await fixture.calls('/commodity/product-info/searchPage')).map((c) => c.body as Record<string, unknown>)
 
@@ -55,11 +44,15 @@ describe('the explore tab', () => {
     expect(await app.axe(['meta-viewport'], given), 'axe-core on the explore tab').toEqual([])
 
     // 12 goods at 5 a page: pages 2 and 3 with the explore selection, then no more.
-    for (let i = 0; i < 6; i++) {
-      await scrollTo(app.page, EXPLORE, 0)
-      await scrollTo(app.page, EXPLORE, 1e6)
-      await app.page.waitForTimeout(300)
-    }
+    // Each reach of the bottom asks for the next page once the last has come.
+    const explorePageCount = async () => (await feedBodies()).filter((b) => b.displaySelection === 2).length
+    await expect
+      .poll(async () => {
+        await scrollTo(app.page, EXPLORE, 0)
+        await scrollTo(app.page, EXPLORE, 1e6)
+        return explorePageCount()
+      }, { timeout: 10_000 })
+      .toBe(3)
     const explorePages = (await feedBodies()).filter((b) => b.displaySelection === 2)
     expect(explorePages.map((b) => b.pageNow)).toEqual([1, 2, 3])
     expect(explorePages.every((b) => !('rankingId' in b))).toBe(true)

@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fixture, topPage, useBrowser } from './harness'
+import { drag, fixture, topPage, useBrowser } from './harness'
 
 const HOME = 'pages/index/index'
 const past = { agreement: true }
-
-/** A finger drawn down the screen from `fromY` to `toY`, as the phone reports it. */
-async function drag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromY + ((toY - fromY) * i) / 10) })
-    await page.waitForTimeout(16)
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const scrollHome = (page: Page, y: number) =>
   page.evaluate((top) => {
