@@ -1,5 +1,6 @@
 import { nextTick, type Ref } from 'vue'
-import { system } from '@/platform'
+import { onPageScroll, system } from '@/platform'
+import { throttle } from '@/common/utils'
 import { getApp } from '@/common/app'
 import { emitAppEvent, useInterval, useTimeout } from '@/common/lifecycle'
 
@@ -14,7 +15,8 @@ interface StorefrontState {
 /**
  * The measuring and the events both storefront tabs run around their blocks:
  * the grid's and the feed tabs' places (asked again while scrolling until
- * found, one search of each kind at a time, ending with the tab), the feed
+ * found, one search of each kind at a time, ending with the tab) as the page
+ * scrolls, the feed
  * tabs' highlight and colour after a show, and the search bar's room as the
  * finger pulls down or pushes up.
  */
@@ -48,6 +50,14 @@ export function useStorefrontPage(o: {
   }
   const pollGrid = poller(200, measureGrid)
   const pollStrip = poller(500, measureStrip)
+
+  // Scrolling keeps the offset and looks for the anchors not found yet.
+  const onScroll = throttle((e: { scrollTop: number }) => {
+    state.scrollTop = e.scrollTop
+    pollGrid()
+    pollStrip()
+  }, 10)
+  onPageScroll((e) => onScroll(e))
 
   // After a show and a 0 ms wait: the strips highlight this page's tab again.
   const tabEvents = useTimeout(() => {
