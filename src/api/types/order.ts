@@ -31,7 +31,6 @@ export interface OrderItem {
   shareIsIntegral?: Num
   giveType?: Num
   shareSendContribution?: Num
-  [key: string]: unknown
 }
 
 /** One order: an element of the order list and the record of the order detail. */
@@ -71,5 +70,4 @@ export interface OrderRecord {
   /** JSON text {consignee, phone, province, city, area, detailAddress}, or null */
   orderProductShippingAddress?: string | null
   orderInfoSkuQueryRes: OrderItem[]
-  [key: string]: unknown
 }
