@@ -1,5 +1,5 @@
 /** Endpoints of the app core: bottom menu, identity flags, error reports, settings, sharer attribution. */
-import { guest, request } from '@/common/http'
+import { guest, request, upload } from '@/common/http'
 import type { TabEntry } from './types/common'
 import { query, segment } from './path'
 
@@ -76,3 +76,22 @@ export const getSharerInfo = () =>
   request<unknown>('/activity/activity-commission/sharerInfo', 'GET', {}, 'application/x-www-form-urlencoded')
 
 export const addCart = (body: AddCartBody) => request<unknown>('/trade/shopping-cart/addCart', 'POST', body)
+
+/**
+ * Stores one file (a picture address the app holds: blob:, data: or a local
+ * page's) and answers the reply text; its `data` is the stored file's address.
+ * Callers parse the text with `parseUploadReply`.
+ */
+export const uploadFile = (filePath: string) => upload('/common/resource/upload', filePath)
+
+/** The reply of `uploadFile`: its text parsed as a reply record, or null when it is none. */
+export function parseUploadReply(text: unknown): { code: number; msg: string; data: string } | null {
+  if (typeof text !== 'string') return null
+  try {
+    const r = JSON.parse(text) as { code?: unknown; msg?: unknown; data?: unknown }
+    if (!r || typeof r !== 'object' || typeof r.code !== 'number') return null
+    return { code: r.code, msg: typeof r.msg === 'string' ? r.msg : '', data: typeof r.data === 'string' ? r.data : '' }
+  } catch {
+    return null
+  }
+}
