@@ -6,6 +6,8 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as checkout from './checkout'
+import * as address from './address'
 
 useFixtureServer()
 
@@ -46,6 +48,14 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['single pricing', () => checkout.preOrder({ giveTypeList: [], productInfoSkuId: 10011, productNum: 1, passType: true, shippingAddressId: null })],
+  ['cart pricing', () => checkout.preOrderByCart({ cartIds: [1], passType: true, shippingAddressId: null })],
+  ['voucher pricing', () => checkout.preTicketOrder({ ticketIssueId: '7001', productInfoSkuId: 10011, productNum: 1 })],
+  ['order code', () => checkout.getOrderCode()],
+  ['single order', () => checkout.createOrderBySingle({ code: 'x', giveTypeList: [], productInfoSkuId: 10011, productNum: 1, remark: '', shippingAddressId: 502, passType: false, sharerId: null, integralType: null, activityBonusPointsId: '', orderSource: 1, bonusPointsDeductionId: '', consumeChoose: false, redReceiveId: '', redEnvelopesChoose: false })],
+  ['cart order', () => checkout.createOrderByCart({ code: 'x', cartIds: [1], remark: '', shippingAddressId: 502, passType: false, integralType: null, orderSource: 1 })],
+  ['delivery check', () => checkout.allowArea({ productIds: [1001], shippingAddressId: 502 })],
+  ['address list', () => address.getAddressList()],
 ]
 
 describe('the fixture server', () => {
