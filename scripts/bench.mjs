@@ -151,6 +151,13 @@ const TAPS = [
     tap: 'section[data-route="pages/index/time-list"] .time-list__buy',
     drawn: '[data-testid="sku-sheet"]',
   },
+  {
+    name: 'priced order',
+    storage: { ...RETURNING, token: 'dev-token-0001' },
+    steps: ['.index-vajra__cell:nth-child(3)', 'section[data-route="pages/index/time-list"] .time-list__buy', '.buy-shop__btn--buy'],
+    tap: '.buy-shop__btn--buy',
+    drawn: { mark: 'tarvelo:settlement-priced' },
+  },
 ]
 
 async function tapOnce(cpu, road) {

@@ -5,7 +5,7 @@
  * cashier after the real-name gate).
  */
 import { nextTick, reactive, ref } from 'vue'
-import { dialog, onLoad, onShow, pageStack, storage, usePage, type PageQuery } from '@/platform'
+import { dialog, markPerformance, onLoad, onShow, pageStack, storage, usePage, type PageQuery } from '@/platform'
 import { $showModal } from '@/common/modal'
 import { throttle } from '@/common/utils'
 import { emitAppEvent, onAppEvent, useTimeout } from '@/common/lifecycle'
@@ -235,6 +235,8 @@ export function useSettlement() {
       if (!s.consumeDisIntegralNum.includes(offer.consumePrice)) s.consumeDisIntegralNum.push(offer.consumePrice)
     }
     dialog.hideLoading()
+    // Address, lines and submit bar are drawn with the next render.
+    void nextTick(() => markPerformance('tarvelo:settlement-priced'))
   }
 
   // ---- choices
