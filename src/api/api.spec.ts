@@ -6,6 +6,7 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as orderApi from './orders'
 
 useFixtureServer()
 
@@ -46,6 +47,15 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['order list', () => orderApi.getMyOrders({ shows: 0, pageNow: 1, pageSize: 10, status: '' })],
+  ['order by id', () => orderApi.getOrderById(95001)],
+  ['order delete', () => orderApi.deleteOrder(95006)],
+  ['order receipt', () => orderApi.confirmReceipt(95003)],
+  ['order receipt extension', () => orderApi.extendReceipt(95003)],
+  ['order cancel', () => orderApi.cancelOrder({ id: 95001, cancelReason: '其他' })],
+  ['order address change', () => orderApi.modifyOrderAddress({ orderId: 95001, shippingAddressId: 2 })],
+  ['order packages', () => orderApi.getOrderPackages(95003)],
+  ['waybill trace', () => orderApi.getLogisticsTrace({ code: 'SF', logisticsNumber: 'SF1402839472651' })],
 ]
 
 describe('the fixture server', () => {

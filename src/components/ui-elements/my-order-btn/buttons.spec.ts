@@ -35,7 +35,7 @@ describe('order buttons', () => {
     ['shipped, with parcels, may extend', { status: 2, hasLogistics: 1, extendShow: 0 }, undefined, ['确认收货', '查物流', '延长收货']],
     ['shipped, tracking needs the status as a number', { status: '2' as never, hasLogistics: 1, extendShow: 1 }, undefined, ['确认收货']],
     ['shipped without parcels to track', { status: 2, hasLogistics: 0, extendShow: '0' }, undefined, ['确认收货', '延长收货']],
-    ['shipped special product: no extension', { status: 2, extendShow: 0 }, [line({ orderProductInfoId: '1299' })], ['确认收货']],
+    ['shipped special product: no extension', { status: 2, extendShow: 0 }, [line({ orderProductInfoId: '1299' as never })], ['确认收货']],
     ['received', { status: 3, hasLogistics: 1 }, undefined, ['查物流']],
     ['completed', { status: 4, hasLogistics: 1 }, undefined, ['删除订单', '查物流']],
     ['closed', { status: 5 }, undefined, ['删除订单']],
