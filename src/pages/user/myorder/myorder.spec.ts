@@ -114,6 +114,28 @@ describe('order list', () => {
     expect(p.fakes.dialog.toasts).toEqual([])
   })
 
+  it('a refused next page empties the list; a lost one leaves the footer loading and asks no more until the next show', async () => {
+    const p = await open()
+    setRule(PATH, { code: 400, msg: '服务繁忙', times: 1 })
+    p.stack.top()!.ctx.emit('reachBottom')
+    await waitUntil(() => expect(p.requests.answered(PATH)).toBe(2), { timeout: 3000 })
+    await p.settle()
+    expect(cards(p)).toHaveLength(0)
+
+    p.stack.top()!.ctx.emit('show')
+    await waitUntil(() => expect(cards(p)).toHaveLength(10))
+    setRule(PATH, { drop: true, times: 1 })
+    p.stack.top()!.ctx.emit('reachBottom')
+    await waitUntil(() => expect(p.requests.answered(PATH)).toBe(4), { timeout: 3000 })
+    await p.settle()
+    expect(cards(p)).toHaveLength(10)
+    expect(footer(p).attributes('data-status')).toBe('loading')
+    expect(p.fakes.dialog.loading).toBe(false)
+    p.stack.top()!.ctx.emit('reachBottom')
+    await p.settle()
+    expect(calls(PATH)).toHaveLength(4)
+  })
+
   it('deletes after the dialog, receives and moves to 已完成, extends with its toast, and shows a refusal', async () => {
     const p = await open()
     await card(p, SEEDED.closed).find('[data-action="delete"]').trigger('click')
@@ -143,5 +165,12 @@ describe('order list', () => {
     expect(calls('/trade/order/delete/' + SEEDED.closed)).toEqual([])
     p.stack.pressBack()
     await waitUntil(() => expect(p.routes()).toEqual(['pages/user/user']))
+  })
+
+  it('the title bar arrow goes to the mine tab as the back key does', async () => {
+    const p = await openPage(ROUTE, { type: 'all' }, { storage, below: 'pages/index/index' })
+    await p.page().find('.sys-nav__back').trigger('click')
+    await waitUntil(() => expect(p.stack.top()?.route).toBe('pages/user/user'))
+    expect(p.stack.calls.some((c) => c.kind === 'navigateBack')).toBe(false)
   })
 })
