@@ -269,6 +269,85 @@ async function feed(total) {
   return { arrived, pagedIn, elements, cards, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
 }
 
+const ORDER_HISTORY = 200
+const ORDERS_SCROLLER = 'section.page-host[data-route="pages/user/myorder/myorder"] .page-host__scroll'
+const SIGNED_IN = { ...RETURNING, token: 'dev-token-0001', userinfo: { userId: 10001, phone: '13800001234', advertisementInfoRes: { status: 0, svip: false } } }
+const ORDERS_LINK = '/?link=' + encodeURIComponent('tarvelo://?url=pages/user/myorder/myorder')
+
+/** The order list opened by a link: from its show to its first cards drawn. */
+async function ordersShownOnce(cpu) {
+  await fixturePost('/__fixture/reset')
+  const context = await phone(SIGNED_IN)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await page.goto(app.url + ORDERS_LINK)
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const read = () => {
+          const shown = performance.getEntriesByName('tarvelo:orders-shown')[0]
+          const cards = performance.getEntriesByName('tarvelo:orders-first-cards')[0]
+          if (shown && cards) resolve(cards.startTime - shown.startTime)
+          else setTimeout(read, 20)
+        }
+        read()
+      }),
+  )
+  await context.close()
+  return ms
+}
+
+/** The order list paged through a long history: what the page then holds and how it scrolls. */
+async function orderHistory(total) {
+  await fixturePost('/__fixture/reset')
+  await fixturePost('/__fixture/orders/bench', { count: total })
+  const context = await phone(SIGNED_IN)
+  const page = await context.newPage()
+  await page.goto(app.url + ORDERS_LINK)
+  await page.waitForSelector(ORDERS_SCROLLER + ' .order-card')
+  const started = Date.now()
+  const count = () => page.locator(ORDERS_SCROLLER + ' .order-card').count()
+  // The seeded orders come on top of the history.
+  while ((await count()) < total && Date.now() - started < 120_000) {
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight
+    }, ORDERS_SCROLLER)
+    await page.waitForTimeout(200)
+  }
+  const cards = await count()
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const frames = await page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(sel)
+        el.scrollTop = 0
+        const times = []
+        let last = performance.now()
+        const start = last
+        const step = () => {
+          const now = performance.now()
+          times.push(now - last)
+          last = now
+          const t = (now - start) / 3000
+          el.scrollTop = t * el.scrollHeight
+          if (t < 1) requestAnimationFrame(step)
+          else resolve(times.sort((a, b) => a - b))
+        }
+        requestAnimationFrame(step)
+      }),
+    ORDERS_SCROLLER,
+  )
+  await context.close()
+  const p = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))]
+  return { cards, pagedIn: (Date.now() - started) / 1000, elements, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
+}
+
 /** Lighthouse's figures, each the median with the lowest and highest run beside it. */
 function printLighthouse(lh, version) {
   const { width, height, deviceScaleFactor } = LIGHTHOUSE_SCREEN
@@ -359,6 +438,25 @@ for (const total of FEED_SIZES) {
       `${String(f.elements).padStart(6)} DOM elements, ${String(f.cards).padStart(4)} cards in the DOM, ` +
       `JS heap ${(f.heap / 1048576).toFixed(1).padStart(5)} MB; scrolling top to bottom in 3 s: ` +
       `frame median ${f.median.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms`,
+  )
+}
+// The order list reloads on every show: how soon it has its cards, and a long history.
+console.log('')
+for (const cpu of [1, 4]) {
+  try {
+    const runs = []
+    for (let i = 0; i < RUNS; i++) runs.push(await ordersShownOnce(cpu))
+    console.log(`order list shown → first cards cpu ${cpu}x: ${median(runs).toFixed(0).padStart(5)} ms`)
+  } catch (error) {
+    console.log(`order list shown → first cards cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
+  }
+}
+{
+  const h = await orderHistory(ORDER_HISTORY)
+  console.log(
+    `order list of ${String(h.cards).padStart(4)} orders (paged in ${h.pagedIn.toFixed(0).padStart(3)} s): ` +
+      `${String(h.elements).padStart(6)} DOM elements, JS heap ${(h.heap / 1048576).toFixed(1).padStart(5)} MB; ` +
+      `scrolling top to bottom in 3 s: frame median ${h.median.toFixed(1)} ms, p95 ${h.p95.toFixed(1)} ms`,
   )
 }
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s after the build`)

@@ -8,6 +8,7 @@ import * as catalogue from './catalogue'
 import * as identity from './identity'
 import * as checkout from './checkout'
 import * as address from './address'
+import * as orderApi from './orders'
 
 useFixtureServer()
 
@@ -56,6 +57,15 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['cart order', () => checkout.createOrderByCart({ code: 'x', cartIds: [1], remark: '', shippingAddressId: 502, passType: false, integralType: null, orderSource: 1 })],
   ['delivery check', () => checkout.allowArea({ productIds: [1001], shippingAddressId: 502 })],
   ['address list', () => address.getAddressList()],
+  ['order list', () => orderApi.getMyOrders({ shows: 0, pageNow: 1, pageSize: 10, status: '' })],
+  ['order by id', () => orderApi.getOrderById(95001)],
+  ['order delete', () => orderApi.deleteOrder(95006)],
+  ['order receipt', () => orderApi.confirmReceipt(95003)],
+  ['order receipt extension', () => orderApi.extendReceipt(95003)],
+  ['order cancel', () => orderApi.cancelOrder({ id: 95001, cancelReason: '其他' })],
+  ['order address change', () => orderApi.modifyOrderAddress({ orderId: 95001, shippingAddressId: 2 })],
+  ['order packages', () => orderApi.getOrderPackages(95003)],
+  ['waybill trace', () => orderApi.getLogisticsTrace({ code: 'SF', logisticsNumber: 'SF1402839472651' })],
 ]
 
 describe('the fixture server', () => {

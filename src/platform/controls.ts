@@ -68,6 +68,8 @@ export function createControls(s: WebServices) {
     oneTapOpen: () => s.oneTap.isOpen(),
     /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
+    /** Every text the app put on the clipboard, oldest first. */
+    copied: () => [...s.clipboard.copied],
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

@@ -21,6 +21,7 @@ export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
+export const clipboard = delegate('clipboard')
 
 export * as events from './events'
 

@@ -65,9 +65,73 @@ export interface OrderRecord {
   payTime?: Num
   deliverTime?: Num
   remark?: string | null
+  /** the reason the buyer gave when cancelling */
+  cancelReason?: string | null
   sumGiveTrace?: Num
   sumGiveContribution?: Num
   /** JSON text {consignee, phone, province, city, area, detailAddress}, or null */
   orderProductShippingAddress?: string | null
   orderInfoSkuQueryRes: OrderItem[]
+}
+
+/** One page of the user's orders. */
+export interface OrderPage {
+  totalPage: number
+  list: OrderRecord[]
+}
+
+/** The body of the order list call; without a type the list has no `status` key. */
+export interface MyOrderBody {
+  shows: 0
+  pageNow: number
+  pageSize: number
+  /** '' for every status, else the status code as the page holds it */
+  status?: string | number
+}
+
+export interface CancelOrderBody {
+  id: number | string
+  cancelReason: string
+}
+
+export interface ModifyOrderAddressBody {
+  orderId: number | string
+  shippingAddressId: number | string
+}
+
+/** One event of a parcel's trace. */
+export interface TraceEntry {
+  context: string
+  /** as the courier writes it */
+  time: string
+}
+
+/** One package of an order, the first element of its entry in the package list. */
+export interface PackageRecord {
+  /** 1 待发货, 2 待收货, 3 已完成 */
+  status?: Num
+  /** courier code */
+  code?: string | null
+  /** waybill number; empty while the package has none */
+  logisticsNumber?: string | null
+  logisticsDetailResList?: TraceEntry[] | null
+  productSkuResList?: Array<{ image: string; title?: string; [field: string]: unknown }> | null
+}
+
+export interface OrderPackages {
+  /** one entry per package; each entry's first element is the package */
+  productInfoResList: PackageRecord[][]
+}
+
+export interface LogisticsTrace {
+  /** newest first: the first entry is where the parcel is now */
+  list: TraceEntry[]
+  logisticsName: string
+  orderNumber: string
+  deliverTime: Num
+}
+
+export interface LogisticsQuery {
+  code: string
+  logisticsNumber: string
 }
