@@ -282,6 +282,7 @@ describe('creation', () => {
   })
 
   it('a refused region leaves the created order and the page; a retry creates another (the order exists before the check)', async () => {
+    const seeded = orders.of(SAMPLE_USER.userId).length
     const o = await open(single(10011))
     emitAppEvent('selectAddress-1', { address: { id: 503, consignee: '林建国', phone: '13911112222', address: '西藏自治区阿里地区噶尔县', detailAddress: '狮泉河镇' } })
     await priced(o)
@@ -292,7 +293,7 @@ describe('creation', () => {
     await submit(o)
     expect(o.routes().at(-1)).toBe(PAGE)
     expect(calls('/trade/order/getOrderCode')).toHaveLength(2)
-    expect(orders.of(SAMPLE_USER.userId)).toHaveLength(2)
+    expect(orders.of(SAMPLE_USER.userId)).toHaveLength(seeded + 2)
     expect(calls('/trade/order/allowArea').map((c) => (c.body as { productIds: number[] }).productIds)).toEqual([[1001], [1001]])
   })
 
@@ -371,6 +372,7 @@ describe('the voucher road', () => {
 
   it('a real-named buyer goes to the cashier with the payment record and no order is created', async () => {
     patchState('core', { realStatus: 1 })
+    const seeded = orders.of(SAMPLE_USER.userId).length
     const o = await open(voucher)
     await waitUntil(() => expect(store.state.isRealNameFlag).toBe(true))
     await submit(o)
@@ -379,6 +381,6 @@ describe('the voucher road', () => {
     expect(JSON.parse(decodeURIComponent(page.query.obj!))).toEqual({
       payPrice: 52.84, code: expect.stringMatching(/^OC/), integralType: 1, passType: true, remark: '', shippingAddressId: 502, ticketIssueId: '7001', ticketId: '9001', tenantId: null,
     })
-    expect(orders.of(SAMPLE_USER.userId)).toEqual([])
+    expect(orders.of(SAMPLE_USER.userId)).toHaveLength(seeded)
   })
 })
