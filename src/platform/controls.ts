@@ -70,6 +70,8 @@ export function createControls(s: WebServices) {
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
     /** Every text the app put on the clipboard, oldest first. */
     copied: () => [...s.clipboard.copied],
+    /** What the phone's clipboard holds. */
+    clipboard: () => s.clipboard.get(),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

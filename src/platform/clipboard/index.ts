@@ -1,18 +1,31 @@
+/** The phone's clipboard. */
 export interface ClipboardService {
-  /** Puts a text on the phone's clipboard; rejects (with `errMsg`) when the phone refuses. */
-  setData(text: string): Promise<void>
+  /**
+   * Puts text on the clipboard; rejects (with `errMsg`) when the phone refuses.
+   * With `notice` (the default) the system shows its own short "内容已复制"
+   * notice, as phones do unless the app asks them not to.
+   */
+  set(text: string, options?: { notice?: boolean }): Promise<void>
+  /** What the clipboard holds. */
+  get(): Promise<string>
   /** Every text put on the clipboard so far, oldest first. */
   copied: string[]
 }
 
-/** The shared part: every text is recorded before `write` puts it on the clipboard. */
-export function createClipboardCore(write: (text: string) => Promise<void>): ClipboardService {
+export const SYSTEM_COPY_NOTICE = '内容已复制'
+
+/** The shared part: every text is recorded, then `write` puts it on the clipboard and `notify` tells the user. */
+export function createClipboardCore(write: (text: string) => Promise<void>, notify: () => void = () => {}): ClipboardService {
   const svc: ClipboardService = {
     copied: [],
-    async setData(text) {
+    async set(text, options = {}) {
       const t = String(text ?? '')
-      svc.copied.push(t)
       await write(t)
+      svc.copied.push(t)
+      if (options.notice !== false) notify()
+    },
+    async get() {
+      return svc.copied.at(-1) ?? ''
     },
   }
   return svc

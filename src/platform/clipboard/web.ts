@@ -1,4 +1,5 @@
-import { createClipboardCore, type ClipboardService } from '.'
+import { createClipboardCore, SYSTEM_COPY_NOTICE, type ClipboardService } from '.'
+import { service } from '../registry'
 
 /**
  * The browser's clipboard API where the page may use it; otherwise (an
@@ -25,5 +26,5 @@ export function createWebClipboard(): ClipboardService {
     const done = document.execCommand('copy')
     field.remove()
     if (!done) throw { errMsg: 'setClipboardData:fail' }
-  })
+  }, () => service('dialog').toast({ title: SYSTEM_COPY_NOTICE, icon: 'none', duration: 1500 }))
 }
