@@ -46,6 +46,8 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['ID-number check', () => identity.checkIdCard('110108199003072134')],
+  ['face check', () => identity.checkByFace({ withVerificationName: '林小禾', withVerificationId: '110108199003072134', withActions: 3, withVideoBase64: 'GkXfow==' })],
 ]
 
 describe('the fixture server', () => {

@@ -9,6 +9,7 @@ import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
+import type { PermissionAnswer } from './permissions'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -68,6 +69,11 @@ export function createControls(s: WebServices) {
     oneTapOpen: () => s.oneTap.isOpen(),
     /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
+    /** What runtime permission requests answer from now on ("android.permission.CAMERA": "denied", say); null: as the browser answers. */
+    setPermission: (permission: string, answer: PermissionAnswer | null) => {
+      if (answer === null) delete s.permissions.answers[permission]
+      else s.permissions.answers[permission] = answer
+    },
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

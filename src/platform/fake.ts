@@ -15,6 +15,7 @@ import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
+import { createFakePermissions } from './permissions/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -47,6 +48,7 @@ export function installFakePlatform(o: FakeOptions = {}) {
     updater: createFakeUpdater(),
     apps: createFakeApps(),
     oneTap: createFakeOneTap(),
+    permissions: createFakePermissions(),
   }
   events.off()
   installServices(fakes)

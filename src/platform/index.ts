@@ -21,6 +21,7 @@ export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
+export const permissions = delegate('permissions')
 
 export * as events from './events'
 
@@ -58,3 +59,5 @@ export type { AppCall } from './apps'
 export type { OneTapStyle, OneTapAuthorisation, OneTapFailure, CloudFunctionReply } from './one-tap'
 export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
 export type { AppleUserInfo } from './apple-auth'
+export type { PermissionAnswer, PermissionResult } from './permissions'
+export { CAMERA } from './permissions'

@@ -17,6 +17,7 @@ import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
+import { createWebPermissions } from './permissions/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -38,6 +39,7 @@ export function installWebPlatform() {
     measure: createWebMeasure(),
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
+    permissions: createWebPermissions(),
   }
   installServices(services)
   const { launch, pageStack } = services
