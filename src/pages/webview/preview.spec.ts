@@ -5,6 +5,7 @@ import { identityState, OPERATOR_RECORDS } from '../../../fixtures/identity/hand
 import { coreState } from '../../../fixtures/core/handlers'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
 import { store } from '@/store'
+import { events } from '@/platform'
 
 useFixtureServer()
 
@@ -152,5 +153,7 @@ describe('the face check page', () => {
     expect(frame()).toBeNull()
     expect(o.fakes.storage.getSync('previewInfo')).toBe('')
     expect(o.fakes.webview.listeners).toEqual([])
+    // The page and its popup view stop listening to each other.
+    expect([events.listenerCount('preview-data-send'), events.listenerCount('from-parent')]).toEqual([0, 0])
   })
 })

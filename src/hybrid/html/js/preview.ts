@@ -11,7 +11,11 @@ window.addEventListener('load', () => {
     guide: byId('lblGuide'),
     guideTwo: byId('lblGuide-line-two'),
     video: byId<HTMLVideoElement>('videoMain'),
-    post: (record) => postToApp(record),
+    post: (record) => {
+      // The bench measures the hand-over from here to the upload leaving the app.
+      performance.mark('tarvelo:capture-posted')
+      postToApp(record)
+    },
     alert: (message) => window.alert(message),
   })
   // Leaving the page (the app closes it or loads it again) ends the camera with it.
