@@ -17,6 +17,8 @@ const start = {
     '/auth/card/face': { delayMs: 800 },
   },
 }
+// The red of the app's confirm buttons is the theme's own.
+const GIVEN_COLOURS = ['.van-button--default .van-button__text']
 // A capture is 0.5 s of settling and 5.5 s of recording, then the upload.
 const CAPTURE_MS = 20_000
 
@@ -51,6 +53,7 @@ describe('identity by face', () => {
     const app = await launch({ ...start, states: { identity: { faceCodes: [2003] } } })
     const form = await openForm(app)
     await shot(app, 'form')
+    expect(await app.axe([], GIVEN_COLOURS)).toEqual([])
     await form.getByRole('button', { name: '下一步,人脸识别' }).click()
 
     await onTop(app, PREVIEW)
@@ -62,6 +65,7 @@ describe('identity by face', () => {
     const popup = app.page.locator('[data-popup-view="preview-popup"]:visible')
     await expect.poll(() => popup.locator('.face-popup__text').textContent(), { timeout: CAPTURE_MS }).toBe('认证失败，人脸图像质量或格式问题，今日还能认证2次。')
     await shot(app, 'popup')
+    expect(await app.axe([], GIVEN_COLOURS)).toEqual([])
     // The capture closed its camera before it handed the video over.
     expect(await guide(app).textContent()).toBe('视频采集成功')
     expect(await video(app).evaluate((v: HTMLVideoElement) => ({ shown: v.style.display, stream: v.srcObject }))).toEqual({ shown: 'none', stream: null })
