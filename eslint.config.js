@@ -45,7 +45,8 @@ export default tseslint.config(
     // Pages, widgets and common code reach the browser only through the platform layer,
     // and the server only through the typed endpoints.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts', 'src/api/**', ...TEST_AND_DEV],
+    // The local web pages (src/hybrid/) are pages of their own inside a web view, not the app.
+    ignores: ['src/platform/**', 'src/main.ts', 'src/api/**', 'src/hybrid/**', ...TEST_AND_DEV],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       '@typescript-eslint/no-restricted-imports': [

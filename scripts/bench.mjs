@@ -348,6 +348,48 @@ async function orderHistory(total) {
   return { cards, pagedIn: (Date.now() - started) / 1000, elements, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
 }
 
+/**
+ * The face check's hand-over: from the capture page posting its video
+ * (5.5 s of the browser's generated camera) to the app's upload of it
+ * leaving, and that upload's body size. Opened by a launch link straight
+ * into the capture, as a signed-in user whose form is stored.
+ */
+const FACE_LINK = 'tarvelo://?url=/pages/authentication/authentication?percentage=50'
+async function faceHandOver(cpu) {
+  await fixturePost('/__fixture/reset')
+  const context = await phone({
+    ...RETURNING,
+    token: 'dev-token-0001',
+    userinfo: { userId: 10001, phone: '13800001234', countryCode: '86', nickname: '林小禾' },
+    previewInfo: { name: '林小禾', idCard: '110108199003072134', phone: '', code: '' },
+  })
+  // In the capture page: when it posts. In the app's own window: when the upload leaves, and how big its body is.
+  await context.addInitScript(() => {
+    if (window.top !== window) {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntriesByName('tarvelo:capture-posted')) window.top.__capturePosted = performance.timeOrigin + e.startTime
+      }).observe({ type: 'mark' })
+      return
+    }
+    const send = window.fetch
+    window.fetch = function (input, init) {
+      if (String(input).includes('/auth/card/face')) {
+        window.__faceUpload = { at: performance.timeOrigin + performance.now(), bytes: new Blob([init?.body ?? '']).size }
+      }
+      return send.call(this, input, init)
+    }
+  })
+  const page = await context.newPage()
+  await page.goto(app.url + '/?link=' + encodeURIComponent(FACE_LINK))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  await page.waitForFunction(() => window.__faceUpload, null, { timeout: 60_000, polling: 50 })
+  await page.waitForFunction(() => window.__capturePosted, null, { timeout: 10_000, polling: 50 })
+  const { upload, posted } = await page.evaluate(() => ({ upload: window.__faceUpload, posted: window.__capturePosted }))
+  await context.close()
+  return { ms: upload.at - posted, bytes: upload.bytes }
+}
+
 /** Lighthouse's figures, each the median with the lowest and highest run beside it. */
 function printLighthouse(lh, version) {
   const { width, height, deviceScaleFactor } = LIGHTHOUSE_SCREEN
@@ -408,6 +450,18 @@ for (const road of TAPS) {
     } catch (error) {
       console.log(`tap → ${road.name.padEnd(16)} cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
     }
+  }
+}
+
+for (const cpu of [1, 4]) {
+  try {
+    const runs = []
+    for (let i = 0; i < Math.min(RUNS, 3); i++) runs.push(await faceHandOver(cpu))
+    console.log(
+      `face video → upload leaving cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms   body ${kb(median(runs.map((r) => r.bytes)))}`,
+    )
+  } catch (error) {
+    console.log(`face video → upload leaving cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
   }
 }
 

@@ -32,6 +32,7 @@ describe('the layers lint keeps apart', () => {
     ['an endpoint calling the HTTP client', 'src/api/x.ts', "import { guest } from '@/common/http'\nexport const x = () => guest('/x')\n"],
     ['a page reading the environment of the client', 'src/pages/x/x.ts', "import { config } from '@/common/http'\nexport const u = config.show_url\n"],
     ['a spec using the fixture server', 'src/pages/x/x.spec.ts', "import { useFixtureServer } from '../../../fixtures/testing'\nuseFixtureServer()\n"],
+    ['a local web page of the package using the browser', 'src/hybrid/html/js/x.ts', 'export const q = window.location.search\n'],
   ])('allows %s', async (_name, path, code) => {
     expect(await broken(path, code)).toEqual([])
   })

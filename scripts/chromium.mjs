@@ -66,4 +66,8 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-dev-shm-usage',
+  // A camera without a camera: a generated picture, and no permission prompt
+  // (the app's own permission stand-in decides what the user answered).
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ]

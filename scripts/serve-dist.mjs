@@ -30,6 +30,8 @@ export function serveDist({ dir, port = 0 }) {
       res.writeHead(403).end()
       return
     }
+    // A local page of the package is asked for without its extension.
+    if (!existsSync(file) && !path.extname(file) && existsSync(file + '.html')) file += '.html'
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html')
     const ext = path.extname(file)
     res.writeHead(200, {

@@ -66,6 +66,8 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['order address change', () => orderApi.modifyOrderAddress({ orderId: 95001, shippingAddressId: 2 })],
   ['order packages', () => orderApi.getOrderPackages(95003)],
   ['waybill trace', () => orderApi.getLogisticsTrace({ code: 'SF', logisticsNumber: 'SF1402839472651' })],
+  ['ID-number check', () => identity.checkIdCard('110108199003072134')],
+  ['face check', () => identity.checkByFace({ withVerificationName: '林小禾', withVerificationId: '110108199003072134', withActions: 3, withVideoBase64: 'GkXfow==' })],
 ]
 
 describe('the fixture server', () => {

@@ -9,6 +9,7 @@ import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
+import type { PermissionAnswer } from './permissions'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -72,6 +73,11 @@ export function createControls(s: WebServices) {
     copied: () => [...s.clipboard.copied],
     /** What the phone's clipboard holds. */
     clipboard: () => s.clipboard.get(),
+    /** What runtime permission requests answer from now on ("android.permission.CAMERA": "denied", say); null: as the browser answers. */
+    setPermission: (permission: string, answer: PermissionAnswer | null) => {
+      if (answer === null) delete s.permissions.answers[permission]
+      else s.permissions.answers[permission] = answer
+    },
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

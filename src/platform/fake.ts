@@ -16,6 +16,7 @@ import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
 import { createFakeClipboard } from './clipboard/fake'
+import { createFakePermissions } from './permissions/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -49,6 +50,7 @@ export function installFakePlatform(o: FakeOptions = {}) {
     apps: createFakeApps(),
     oneTap: createFakeOneTap(),
     clipboard: createFakeClipboard(),
+    permissions: createFakePermissions(),
   }
   events.off()
   installServices(fakes)

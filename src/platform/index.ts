@@ -22,6 +22,7 @@ export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
 export const clipboard = delegate('clipboard')
+export const permissions = delegate('permissions')
 
 export * as events from './events'
 
@@ -59,3 +60,5 @@ export type { AppCall } from './apps'
 export type { OneTapStyle, OneTapAuthorisation, OneTapFailure, CloudFunctionReply } from './one-tap'
 export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
 export type { AppleUserInfo } from './apple-auth'
+export type { PermissionAnswer, PermissionResult } from './permissions'
+export { CAMERA } from './permissions'

@@ -15,6 +15,7 @@ import type { UpdaterService } from './updater'
 import type { AppsService } from './apps'
 import type { OneTapService } from './one-tap'
 import type { ClipboardService } from './clipboard'
+import type { PermissionsService } from './permissions'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -35,6 +36,7 @@ export interface Services {
   apps: AppsService
   oneTap: OneTapService
   clipboard: ClipboardService
+  permissions: PermissionsService
 }
 
 const current: Partial<Services> = {}

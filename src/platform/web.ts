@@ -18,6 +18,7 @@ import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
 import { createWebClipboard } from './clipboard/web'
+import { createWebPermissions } from './permissions/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -40,6 +41,7 @@ export function installWebPlatform() {
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
     clipboard: createWebClipboard(),
+    permissions: createWebPermissions(),
   }
   installServices(services)
   const { launch, pageStack } = services

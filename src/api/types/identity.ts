@@ -24,3 +24,21 @@ export interface BoundIdentity {
   realType: number | string | null
   realTime?: number | string | null
 }
+
+/** The answer of the ID-number check: `existStatus` 1 when the number is verified on an account already. */
+export interface IdCardCheck {
+  existStatus: number
+}
+
+/** One face-video check: who the video shows, the action asked for and the video as Base64 text. */
+export interface FaceCheckBody {
+  withVerificationName: string
+  withVerificationId: string
+  withActions: number
+  withVideoBase64: string
+}
+
+/** The face check's answer; the first `resp_data` element carries the result code. */
+export interface FaceCheckResult {
+  result?: { resp_data?: { verification_code?: number }[] } | null
+}

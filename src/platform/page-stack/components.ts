@@ -11,7 +11,16 @@ const modules = import.meta.glob<{ default: Component }>([
   '/src/pageCanvasSign/**/*.vue',
   '/src/pageSpeedMall/**/*.vue',
   '!**/components/**',
+  // A page's popup views are drawn over it, never opened as routes.
+  '!**/subNVues/**',
 ])
+
+const popupViews = import.meta.glob<{ default: Component }>('/src/**/subNVues/*.vue')
+
+/** The component of a popup view declared in the page table, by its path. */
+export function popupViewLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
+  return popupViews[`/src/${path}.vue`]
+}
 
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
   return modules[`/src/${route}.vue`]

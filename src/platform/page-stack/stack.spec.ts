@@ -215,4 +215,18 @@ describe('page stack', () => {
     expect(stack.top()!.title.value).toBe('新标题')
     expect(stack.top()!.row.title).toBe('商品详情')
   })
+
+  it('shows and hides a popup view on the open page that declares it; other ids do nothing', async () => {
+    const { stack, pages } = setup()
+    await stack.reLaunch('/' + HOME)
+    await stack.navigateTo('/pages/webview/preview?url=x')
+    await stack.navigateTo('/' + DETAILS)
+    const [home, preview, details] = pages
+    stack.showPopupView('preview-popup')
+    stack.showPopupView('preview-popup')
+    stack.showPopupView('no-such-view')
+    expect([home!.shownPopups.value, preview!.shownPopups.value, details!.shownPopups.value]).toEqual([[], ['preview-popup'], []])
+    stack.hidePopupView('preview-popup')
+    expect(preview!.shownPopups.value).toEqual([])
+  })
 })

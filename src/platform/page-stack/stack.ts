@@ -11,6 +11,8 @@ export interface PageInstance extends PageRecord {
   pullEnabled: Ref<boolean>
   refreshing: Ref<boolean>
   scrollLocked: Ref<boolean>
+  /** ids of the page's popup views shown now */
+  shownPopups: Ref<string[]>
   scrollTop: number
   /** set by the host once the page's component has mounted */
   mounted: boolean
@@ -58,6 +60,9 @@ export function createStack(options: StackOptions = {}): StackModel {
   // Open pages and the tab pages kept alive, found by their id.
   const byId = (id: number) => state.stack.find((p) => p.id === id) ?? state.tabs.find((p) => p.id === id)
 
+  /** The open page nearest the top that declares the popup view. */
+  const popupOwner = (id: string) => [...state.stack].reverse().find((p) => p.row.popupViews.some((v) => v.id === id))
+
   function create(row: RouteRow, url: ReturnType<typeof parseUrl>): PageInstance {
     const record: PageRecord = { id: ++seq, route: row.path, query: url.query, fullPath: url.fullPath, row }
     const inst = shallowReactive({
@@ -67,6 +72,7 @@ export function createStack(options: StackOptions = {}): StackModel {
       pullEnabled: ref(row.pullDownRefresh),
       refreshing: ref(false),
       scrollLocked: ref(false),
+      shownPopups: ref([]),
       scrollTop: 0,
       mounted: !!options.headless,
       scrollEl: null,
@@ -220,6 +226,14 @@ export function createStack(options: StackOptions = {}): StackModel {
     setScrollLocked(locked, pageId) {
       const t = pageId === undefined ? top() : byId(pageId)
       if (t) t.scrollLocked.value = locked
+    },
+    showPopupView(id) {
+      const owner = popupOwner(id)
+      if (owner && !owner.shownPopups.value.includes(id)) owner.shownPopups.value = [...owner.shownPopups.value, id]
+    },
+    hidePopupView(id) {
+      const owner = popupOwner(id)
+      if (owner) owner.shownPopups.value = owner.shownPopups.value.filter((v) => v !== id)
     },
     hideTabBar: () => void (state.tabBarHidden = true),
     showTabBar: () => void (state.tabBarHidden = false),

@@ -41,6 +41,13 @@ export interface PageStackService {
   setPullDownEnabled(on: boolean, pageId?: number): void
   /** Holds a page still (no scrolling) while something covers it, or lets it scroll again; `pageId` as above. */
   setScrollLocked(locked: boolean, pageId?: number): void
+  /**
+   * Shows a popup view that an open page declared in the page table, by its
+   * id: over the whole page, transparent where it draws nothing. Unknown ids
+   * do nothing.
+   */
+  showPopupView(id: string): void
+  hidePopupView(id: string): void
   hideTabBar(): void
   showTabBar(): void
   pageScrollTo(o: { scrollTop?: number; selector?: string; duration?: number }): Promise<void>
