@@ -6,6 +6,7 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as afterSale from './after-sale'
 
 useFixtureServer()
 
@@ -46,6 +47,16 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['refund page', () => afterSale.getRefundPage({ asc: true, pageNow: 1, pageSize: 10 })],
+  ['refund pre-order', () => afterSale.getRefundPreOrder({ applyType: 1, orderItemId: 76006, productNum: 1 })],
+  ['refund application', () => afterSale.applyRefund({ applyType: 1, logisticsStatus: 1, orderId: 96002, orderItemId: 76006, photoFiles: '[]', productNum: 2, refundMsg: '', refundReason: '拍多了' })],
+  ['refund status', () => afterSale.getRefundStatus(56002)],
+  ['refund revoke', () => afterSale.revokeRefund(56003)],
+  ['refund info', () => afterSale.getRefundInfo(56001)],
+  ['couriers', () => afterSale.getCouriers()],
+  ['return parcel', () => afterSale.sendReturnLogistics({ id: '56002', refundLogistics: 'SF', refundLogisticsNumber: 'SF1' })],
+  ['voucher order', () => afterSale.getVoucherOrder(66001)],
+  ['voucher order deletion', () => afterSale.deleteVoucherOrder(66003)],
 ]
 
 describe('the fixture server', () => {
