@@ -11,6 +11,7 @@ import type { NetworkType } from './transport'
 import type { SystemName } from './system'
 import type { ControlFile } from './media/web'
 import type { ScanAnswer } from './scanner'
+import * as events from './events'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -75,6 +76,8 @@ export function createControls(s: WebServices) {
     /** What the next scan answers instead of the scanner sheet: the code read, or "cancel". */
     answerScan: (answer: ScanAnswer) => void (s.scanner.next = answer),
     scannerOpen: () => s.scanner.isOpen(),
+    /** Raises an app-wide event, as a page that is not open (or not built) would. */
+    raiseEvent: (name: string, ...args: unknown[]) => events.emit(name, ...args),
     /** Every text the app put on the clipboard, oldest first. */
     copied: () => [...s.clipboard.copied],
     storage: {
