@@ -55,6 +55,7 @@ describe('after-sale', () => {
     const list = await open(app, '/' + LIST, LIST)
     await expect.poll(() => list.locator('.refund-sale__card').count()).toBe(5)
     await shot(app, 'list')
+    expect(await app.axe()).toEqual([])
     // The order detail opens the choice page and hands it the line 200 ms later.
     const line = await orderLine(76001)
     const choice = await open(app, `/${CHOICE}?type=3`, CHOICE)
@@ -76,10 +77,11 @@ describe('after-sale', () => {
     await expect.poll(() => form.locator('.apply__amount').textContent()).toBe('￥118')
     await form.getByLabel('补充信息').fill('杯子有裂纹，申请退货')
     await app.page.evaluate((b64) => window.__tarvelo!.chooseMedia([{ name: 'photo.png', type: 'image/png', base64: b64 }]), PHOTO)
-    await form.getByRole('button', { name: '添加凭证' }).click()
+    await form.getByRole('button', { name: '上传凭证' }).click()
     await expect.poll(() => form.locator('.proof-grid__tile[data-state="done"]').count()).toBe(1)
     await expect.poll(() => form.locator('.proof-grid__img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64)
     await shot(app, 'form')
+    expect(await app.axe()).toEqual([])
 
     await form.getByRole('button', { name: '提交' }).click()
     const dialog = app.page.locator('.app-dialog:visible')
@@ -121,6 +123,7 @@ describe('after-sale', () => {
     await expect.poll(() => form.locator('#fillform-courier').inputValue()).toBe('顺丰速运')
     await expect.poll(() => app.page.locator('.van-popup:visible').count()).toBe(0)
     await shot(app, 'fillform')
+    expect(await app.axe()).toEqual([])
     await form.getByRole('button', { name: '完成' }).click()
     await expect.poll(() => toast(app).textContent()).toContain('提交成功')
 
@@ -130,6 +133,7 @@ describe('after-sale', () => {
     expect((await fixture.calls('/trade/order-refund/sendLogistics')).map((c) => c.body)).toEqual([{ id: '56002', refundLogistics: 'SF', refundLogisticsNumber: 'SF1402238816653' }])
     await expect.poll(() => progress.locator('.diagram__pic').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
     await shot(app, 'progress-return')
+    expect(await app.axe()).toEqual([])
   })
 
   it('revokes an open application, and the refund list reloads without it', async () => {
@@ -154,6 +158,7 @@ describe('after-sale', () => {
     await expect.poll(() => details.locator('.refund-details__proof').count()).toBe(2)
     expect(await details.locator('.refund-details__row', { hasText: '退回红包:' }).textContent()).toBe('退回红包:满99减10')
     await shot(app, 'details')
+    expect(await app.axe()).toEqual([])
   })
 
   it('shows a voucher order and its snapshot opens the product page without its footer', async () => {
@@ -162,6 +167,7 @@ describe('after-sale', () => {
     await expect.poll(() => voucher.locator('.ticket-order__title').allTextContents()).toEqual(['商品信息', '收货信息', '订单信息', '持有者信息', '流转信息'])
     await expect.poll(() => voucher.locator('.ticket-order__paid').textContent()).toBe('实收款￥248')
     await shot(app, 'voucher')
+    expect(await app.axe()).toEqual([])
     await voucher.getByRole('button', { name: '宝贝快照' }).click()
     await onTop(app, 'pages/classify/details')
     const top = (await app.control((c) => c.pages())).at(-1)!
