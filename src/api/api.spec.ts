@@ -9,6 +9,7 @@ import * as identity from './identity'
 import * as checkout from './checkout'
 import * as address from './address'
 import * as orderApi from './orders'
+import * as afterSale from './after-sale'
 
 useFixtureServer()
 
@@ -68,6 +69,16 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['waybill trace', () => orderApi.getLogisticsTrace({ code: 'SF', logisticsNumber: 'SF1402839472651' })],
   ['ID-number check', () => identity.checkIdCard('110108199003072134')],
   ['face check', () => identity.checkByFace({ withVerificationName: '林小禾', withVerificationId: '110108199003072134', withActions: 3, withVideoBase64: 'GkXfow==' })],
+  ['refund page', () => afterSale.getRefundPage({ asc: true, pageNow: 1, pageSize: 10 })],
+  ['refund pre-order', () => afterSale.getRefundPreOrder({ applyType: 1, orderItemId: 76006, productNum: 1 })],
+  ['refund application', () => afterSale.applyRefund({ applyType: 1, logisticsStatus: 1, orderId: 96002, orderItemId: 76006, photoFiles: '[]', productNum: 2, refundMsg: '', refundReason: '拍多了' })],
+  ['refund status', () => afterSale.getRefundStatus(56002)],
+  ['refund revoke', () => afterSale.revokeRefund(56003)],
+  ['refund info', () => afterSale.getRefundInfo(56001)],
+  ['couriers', () => afterSale.getCouriers()],
+  ['return parcel', () => afterSale.sendReturnLogistics({ id: '56002', refundLogistics: 'SF', refundLogisticsNumber: 'SF1' })],
+  ['voucher order', () => afterSale.getVoucherOrder(66001)],
+  ['voucher order deletion', () => afterSale.deleteVoucherOrder(66003)],
 ]
 
 describe('the fixture server', () => {

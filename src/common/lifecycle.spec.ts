@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { events } from '@/platform'
 import { createPageContext, providePage, type PageContext } from '@/platform/page-stack/context'
+import { installFakePlatform } from '@/platform/fake'
 import { after, emitAppEvent, onAppEvent, useInterval, useTimeout } from './lifecycle'
 
 beforeEach(() => vi.useFakeTimers())
@@ -70,5 +71,40 @@ describe('lifecycle-bound timers and events', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(fn).toHaveBeenCalledTimes(3)
     t.stop()
+  })
+})
+
+describe('an event handed to an opened page', () => {
+  /** A widget of the page on top that starts listening to `shopInfo` when mounted. */
+  function listenOn(ctx: PageContext) {
+    const heard: unknown[] = []
+    const Widget = defineComponent({
+      setup() {
+        onAppEvent('shopInfo', (p) => heard.push(p))
+        return () => h('i')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        providePage(ctx)
+        return () => h(Widget)
+      },
+    })
+    mount(Page)
+    return heard
+  }
+
+  it('is heard by the page that was on top when it was raised, even if it listens later; no other page hears it', async () => {
+    const fakes = installFakePlatform()
+    await fakes.pageStack.reLaunch('/pages/index/index')
+    await fakes.pageStack.navigateTo('/pages/user/myorder/refund/gore-fund?type=3')
+    const choice = fakes.pageStack.top()!
+    emitAppEvent('shopInfo', { shop: { id: 1 } })
+    expect(listenOn(choice.ctx)).toEqual([{ shop: { id: 1 } }])
+    await fakes.pageStack.navigateTo('/pages/user/myorder/refund/apply')
+    expect(listenOn(fakes.pageStack.top()!.ctx)).toEqual([])
+    // A fresh start forgets it.
+    installFakePlatform()
+    expect(listenOn(choice.ctx)).toEqual([])
   })
 })

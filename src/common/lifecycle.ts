@@ -1,5 +1,5 @@
 import { getCurrentInstance, onUnmounted } from 'vue'
-import { events, usePage } from '@/platform'
+import { events, pageStack, usePage } from '@/platform'
 
 /**
  * App-wide events and what they carry. A listener registered with
@@ -40,6 +40,23 @@ export interface AppEvents {
 
 export type AppEventName = keyof AppEvents
 
+/**
+ * Events an opener raises shortly after opening the page that hears them.
+ * That page may still be loading its code then, so the last raise is kept
+ * with the page that was on top, and that page hears it once it listens.
+ */
+const HANDED_TO_OPENED_PAGE: AppEventName[] = ['shopInfo']
+
+function topPageId(): number | undefined {
+  try {
+    return pageStack.getCurrentPages().at(-1)?.id
+  } catch {
+    // No page stack (a widget test): nothing to hand over to.
+    return undefined
+  }
+}
+for (const name of HANDED_TO_OPENED_PAGE) events.keepLast(name, topPageId)
+
 /** Raises an app-wide event with its typed payload. */
 export function emitAppEvent<K extends AppEventName>(name: K, ...args: AppEvents[K]): void {
   events.emit(name, ...args)
@@ -59,9 +76,16 @@ function bindToLifecycle(stop: () => void): void {
   }
 }
 
-/** Listens to an app-wide event for as long as the calling component lives. */
+/**
+ * Listens to an app-wide event for as long as the calling component lives.
+ * An event handed to an opened page (`shopInfo`) that was raised while the
+ * calling page was on top, before it listened, is heard at once.
+ */
 export function onAppEvent<K extends AppEventName>(name: K, fn: (...args: AppEvents[K]) => void): () => void {
   const listener = fn as (...args: unknown[]) => void
+  const missed = events.lastRaise(name)
+  const pageId = missed ? usePage()?.record.id : undefined
+  if (missed && pageId !== undefined && missed.pageId === pageId) listener(...missed.args)
   let on = true
   const off = () => {
     if (!on) return

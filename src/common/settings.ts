@@ -44,6 +44,8 @@ export const settings = {
   partnerAppPackage2: setting('TARVELO_PARTNER_APP_2_PACKAGE'),
   /** the name shown for the third face-check channel (a partner app) on the identity details page */
   faceChannel3Name: setting('TARVELO_FACE_CHANNEL_3_NAME'),
+  /** the start page of the public explorer of the record chain that vouchers are held on */
+  chainExplorerUrl: setting('TARVELO_CHAIN_EXPLORER_URL'),
 }
 
 export type Settings = typeof settings

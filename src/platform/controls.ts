@@ -10,6 +10,9 @@ import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
 import type { PermissionAnswer } from './permissions'
+import type { ControlFile } from './media/web'
+import type { ScanAnswer } from './scanner'
+import * as events from './events'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -78,6 +81,13 @@ export function createControls(s: WebServices) {
       if (answer === null) delete s.permissions.answers[permission]
       else s.permissions.answers[permission] = answer
     },
+    /** What the next picture or video pick answers instead of the file chooser: files, or "cancel". */
+    chooseMedia: (answer: ControlFile[] | 'cancel') => void (s.media.next = answer),
+    /** What the next scan answers instead of the scanner sheet: the code read, or "cancel". */
+    answerScan: (answer: ScanAnswer) => void (s.scanner.next = answer),
+    scannerOpen: () => s.scanner.isOpen(),
+    /** Raises an app-wide event, as a page that is not open (or not built) would. */
+    raiseEvent: (name: string, ...args: unknown[]) => events.emit(name, ...args),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

@@ -17,6 +17,8 @@ import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
 import { createFakeClipboard } from './clipboard/fake'
 import { createFakePermissions } from './permissions/fake'
+import { createFakeMedia } from './media/fake'
+import { createFakeScanner } from './scanner/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -51,6 +53,8 @@ export function installFakePlatform(o: FakeOptions = {}) {
     oneTap: createFakeOneTap(),
     clipboard: createFakeClipboard(),
     permissions: createFakePermissions(),
+    media: createFakeMedia(),
+    scanner: createFakeScanner(),
   }
   events.off()
   installServices(fakes)

@@ -23,6 +23,8 @@ export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
 export const clipboard = delegate('clipboard')
 export const permissions = delegate('permissions')
+export const media = delegate('media')
+export const scanner = delegate('scanner')
 
 export * as events from './events'
 
@@ -41,6 +43,7 @@ export {
   onPageScroll,
   onBackPress,
   usePage,
+  offerPageOperation,
   parseUrl,
   type PageQuery,
   type PageRecord,
@@ -62,3 +65,6 @@ export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
 export type { AppleUserInfo } from './apple-auth'
 export type { PermissionAnswer, PermissionResult } from './permissions'
 export { CAMERA } from './permissions'
+export type { ChooseImageOptions, ChooseVideoOptions, ChosenImages, ChosenVideo, PickedFile } from './media'
+export { isCancel } from './media'
+export type { ScanOptions, ScanResult } from './scanner'

@@ -16,6 +16,8 @@ import type { AppsService } from './apps'
 import type { OneTapService } from './one-tap'
 import type { ClipboardService } from './clipboard'
 import type { PermissionsService } from './permissions'
+import type { MediaService } from './media'
+import type { ScannerService } from './scanner'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -37,6 +39,8 @@ export interface Services {
   oneTap: OneTapService
   clipboard: ClipboardService
   permissions: PermissionsService
+  media: MediaService
+  scanner: ScannerService
 }
 
 const current: Partial<Services> = {}

@@ -19,6 +19,8 @@ import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
 import { createWebClipboard } from './clipboard/web'
 import { createWebPermissions } from './permissions/web'
+import { createWebMedia } from './media/web'
+import { createWebScanner } from './scanner/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -42,6 +44,8 @@ export function installWebPlatform() {
     oneTap: createWebOneTap(),
     clipboard: createWebClipboard(),
     permissions: createWebPermissions(),
+    media: createWebMedia(),
+    scanner: createWebScanner(),
   }
   installServices(services)
   const { launch, pageStack } = services

@@ -72,6 +72,11 @@ export interface OrderRecord {
   /** JSON text {consignee, phone, province, city, area, detailAddress}, or null */
   orderProductShippingAddress?: string | null
   orderInfoSkuQueryRes: OrderItem[]
+  /** the cash red envelope the order used: its receipt id, value, threshold and expiry (ms) */
+  redReceiveId?: Num
+  redMoney?: Num
+  redMinUseMoney?: Num
+  redEndTime?: Num
 }
 
 /** One page of the user's orders. */

@@ -3,6 +3,24 @@ export type Listener = (...args: any[]) => void // eslint-disable-line @typescri
 
 const listeners = new Map<string, Listener[]>()
 
+/** The last raise of the events that keep it, with the page that was on top then. */
+const kept = new Map<string, { args: unknown[]; pageId: number | undefined } | null>()
+let topPageId: () => number | undefined = () => undefined
+
+/**
+ * Keeps the last raise of `name` together with the page on top at that
+ * moment (`top` names it), so a page that starts listening late can tell
+ * whether the event was meant for it.
+ */
+export function keepLast(name: string, top: () => number | undefined): void {
+  if (!kept.has(name)) kept.set(name, null)
+  topPageId = top
+}
+
+export function lastRaise(name: string): { args: unknown[]; pageId: number | undefined } | null {
+  return kept.get(name) ?? null
+}
+
 export function on(name: string, fn: Listener): void {
   const list = listeners.get(name) ?? []
   list.push(fn)
@@ -20,7 +38,11 @@ export function once(name: string, fn: Listener): void {
 
 /** Without a listener every listener of the event goes; without a name, all of them. */
 export function off(name?: string, fn?: Listener): void {
-  if (name === undefined) return void listeners.clear()
+  if (name === undefined) {
+    // A fresh start forgets what was raised, not which events keep it.
+    for (const k of kept.keys()) kept.set(k, null)
+    return void listeners.clear()
+  }
   if (!fn) return void listeners.delete(name)
   const list = listeners.get(name)
   if (!list) return
@@ -29,6 +51,7 @@ export function off(name?: string, fn?: Listener): void {
 }
 
 export function emit(name: string, ...args: unknown[]): void {
+  if (kept.has(name)) kept.set(name, { args, pageId: topPageId() })
   for (const fn of [...(listeners.get(name) ?? [])]) fn(...args)
 }
 

@@ -30,6 +30,9 @@ async function tab(p: OpenedPage, text: string) {
 
 describe('order list', () => {
   it('without a type lists every order with no status key and no tab on, pages on after 1000 ms and ends', async () => {
+    // Just this area's eleven seeded orders: other areas' seeds would add pages.
+    const own = new Set<number>(Object.values(SEEDED))
+    for (const o of orders.of(SAMPLE_USER.userId)) if (!own.has(o.id)) orders.remove(o.id)
     const p = await open()
     expect(bodies()).toEqual([{ shows: 0, pageNow: 1, pageSize: 10 }])
     expect(p.page().findAll('.my-order__tab--on')).toHaveLength(0)
