@@ -44,6 +44,10 @@ export const settings = {
   partnerAppPackage2: setting('TARVELO_PARTNER_APP_2_PACKAGE'),
   /** the name shown for the third face-check channel (a partner app) on the identity details page */
   faceChannel3Name: setting('TARVELO_FACE_CHANNEL_3_NAME'),
+  /** account id of the maker's payment mini program, which pays merchant goods by WeChat */
+  payMiniId: setting('TARVELO_PAY_MINI_ID'),
+  /** hosts of the web cashiers the pay web view may open over https, comma-separated (a loopback origin over http for the fixture) */
+  payHosts: setting('TARVELO_PAY_HOSTS'),
 }
 
 export type Settings = typeof settings

@@ -9,6 +9,8 @@ import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
+import type { PaymentAnswer } from './payment'
+import { miniProgramAnswers, type MiniProgramAnswer } from './wechat/mini-program'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -68,6 +70,18 @@ export function createControls(s: WebServices) {
     oneTapOpen: () => s.oneTap.isOpen(),
     /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
+    /** How the payment sheet answers from now on: "ask" draws it and waits for a tap. */
+    setPaymentAnswer: (answer: PaymentAnswer) => void (s.payment.answer = answer),
+    paymentSheetOpen: () => s.payment.isOpen(),
+    /** The providers asked to pay so far (their orders are never listed). */
+    paymentProviders: () => [...s.payment.providers],
+    /** How the payment mini program answers from now on: "ask" draws its page and waits for a tap. */
+    setMiniProgramAnswer: (answer: MiniProgramAnswer) => void (miniProgramAnswers.answer = answer),
+    miniProgramOpen: () => miniProgramAnswers.open,
+    /** The mini programs launched so far: account id, type and the page without its data, which holds the token. */
+    miniProgramLaunches: () => s.wechat.launches.map((l) => ({ id: l.id, type: l.type, page: l.path.split('?')[0] })),
+    /** Another app brings this one to the front with its kind ("miniProgram"…) and arguments. */
+    newIntent: (launcher: string, args: string) => s.launch.newIntent(launcher, args),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

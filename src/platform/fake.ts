@@ -15,6 +15,7 @@ import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
+import { createFakePayment } from './payment/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -47,6 +48,7 @@ export function installFakePlatform(o: FakeOptions = {}) {
     updater: createFakeUpdater(),
     apps: createFakeApps(),
     oneTap: createFakeOneTap(),
+    payment: createFakePayment(),
   }
   events.off()
   installServices(fakes)

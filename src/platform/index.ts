@@ -21,6 +21,7 @@ export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
+export const payment = delegate('payment')
 
 export * as events from './events'
 
@@ -58,3 +59,4 @@ export type { AppCall } from './apps'
 export type { OneTapStyle, OneTapAuthorisation, OneTapFailure, CloudFunctionReply } from './one-tap'
 export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
 export type { AppleUserInfo } from './apple-auth'
+export type { PaymentProvider, PaymentRequest, PaymentFailure } from './payment'

@@ -14,6 +14,7 @@ import type { WebViewService } from './webview'
 import type { UpdaterService } from './updater'
 import type { AppsService } from './apps'
 import type { OneTapService } from './one-tap'
+import type { PaymentService } from './payment'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -33,6 +34,7 @@ export interface Services {
   updater: UpdaterService
   apps: AppsService
   oneTap: OneTapService
+  payment: PaymentService
 }
 
 const current: Partial<Services> = {}

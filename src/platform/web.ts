@@ -17,6 +17,8 @@ import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
+import { createWebPayment } from './payment/web'
+import { withMiniProgramStandIn } from './wechat/mini-program'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -38,7 +40,9 @@ export function installWebPlatform() {
     measure: createWebMeasure(),
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
+    payment: createWebPayment(),
   }
+  withMiniProgramStandIn(services.wechat, services.launch, String(import.meta.env.TARVELO_API_BASE ?? ''))
   installServices(services)
   const { launch, pageStack } = services
   // On Android the system asks for consent to its privacy prompt before the
