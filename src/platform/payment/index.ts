@@ -24,6 +24,31 @@ export type PaymentAnswer = 'ask' | 'success' | 'cancel' | 'fail'
 export interface PaymentService {
   /** Resolves when the provider reports the payment made; rejects with a `PaymentFailure` otherwise. */
   requestPayment(request: PaymentRequest): Promise<void>
+  /** The shop's web edition in WeChat's browser: what only that browser offers. */
+  browser: BrowserPayment
+}
+
+/** WeChat's in-browser payment parameters, as its payment request takes them. */
+export interface BrandPayParams {
+  appId: unknown
+  timeStamp: unknown
+  nonceStr: unknown
+  package: unknown
+  signType: unknown
+  paySign: unknown
+}
+
+export const BRAND_PAY_OK = 'get_brand_wcpay_request:ok'
+
+export interface BrowserPayment {
+  /** the browser's address, with the authorisation code WeChat put into its query */
+  address(): string
+  /** WeChat's in-browser payment request; resolves with its result text ("get_brand_wcpay_request:ok" when paid) */
+  brandPay(params: BrandPayParams): Promise<string>
+  /** one step back in the browser's history */
+  back(): void
+  /** the browser goes to a web address (others are ignored) */
+  go(url: string): void
 }
 
 export const PAYMENT_CANCELLED: PaymentFailure = { errMsg: 'requestPayment:fail cancel', code: -2 }

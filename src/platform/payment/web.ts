@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { notifyUrlOf, PAYMENT_CANCELLED, PAYMENT_FAILED, type PaymentAnswer, type PaymentProvider, type PaymentService } from '.'
+import { BRAND_PAY_OK, notifyUrlOf, PAYMENT_CANCELLED, PAYMENT_FAILED, type BrowserPayment, type PaymentAnswer, type PaymentProvider, type PaymentService } from '.'
 
 export interface WebPayment extends PaymentService {
   /** how the next payments are answered; "ask" (the default) draws the sheet */
@@ -20,6 +20,7 @@ export interface WebPayment extends PaymentService {
 export function createWebPayment(): WebPayment {
   let open = false
   const svc: WebPayment = {
+    browser: createWebBrowserPayment(() => svc.answer, (o) => (open = o)),
     answer: 'ask',
     providers: [],
     isOpen: () => open,
@@ -59,4 +60,28 @@ function drawSheet(provider: PaymentProvider, opened: () => void, closed: () => 
       app.mount(host)
     })
   })
+}
+
+interface WechatBridge {
+  invoke(name: string, params: unknown, done: (r: { err_msg?: string }) => void): void
+}
+
+/**
+ * WeChat's browser offers its payment request through its bridge; any other
+ * browser gets the stand-in sheet, which answers as the stand-in is told.
+ */
+function createWebBrowserPayment(answer: () => PaymentAnswer, setOpen: (open: boolean) => void): BrowserPayment {
+  return {
+    address: () => location.href,
+    async brandPay(params) {
+      const bridge = (window as unknown as { WeixinJSBridge?: WechatBridge }).WeixinJSBridge
+      if (bridge) return new Promise((resolve) => bridge.invoke('getBrandWCPayRequest', params, (r) => resolve(String(r?.err_msg ?? ''))))
+      const a = answer() === 'ask' ? await drawSheet('wxpay', () => setOpen(true), () => setOpen(false)) : answer()
+      return a === 'success' ? BRAND_PAY_OK : 'get_brand_wcpay_request:cancel'
+    },
+    back: () => history.back(),
+    go(url) {
+      if (/^https?:\/\//i.test(url)) location.href = url
+    },
+  }
 }
