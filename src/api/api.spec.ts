@@ -6,6 +6,7 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as payment from './payment'
 
 useFixtureServer()
 
@@ -46,6 +47,14 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['order by id', () => payment.getOrderById(91001)],
+  ['balance', () => payment.getBalance()],
+  ['order payment', () => payment.payOrder({ h5Type: null, orderId: 91001, payType: 0, sharerId: null, sceneType: 1 })],
+  ['voucher payment', () => payment.payTicket({ h5Type: null, code: 'C', originPayPrice: 1, integralType: 1, passType: false, payType: 0, remark: '', sceneType: 1, shippingAddressId: 1, ticketIssueId: 9 })],
+  ['voucher order cancel', () => payment.cancelTicketOrder('TX000001')],
+  ['recommendations after paying', () => payment.getProductRecommend()],
+  ['my orders', () => payment.getMyOrders({ shows: 0, pageNow: 1, pageSize: 10, status: 4 })],
+  ['rights exchange', () => payment.exchangeAdvertisement({ account: '13800001234', curCoverType: 1, orderInfoSkuId: '81006' })],
 ]
 
 describe('the fixture server', () => {
