@@ -11,6 +11,7 @@ import type { NetworkType } from './transport'
 import type { SystemName } from './system'
 import type { PaymentAnswer } from './payment'
 import { miniProgramAnswers, type MiniProgramAnswer } from './wechat/mini-program'
+import { chooseWechatForSession } from './wechat/web'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -80,6 +81,8 @@ export function createControls(s: WebServices) {
     miniProgramOpen: () => miniProgramAnswers.open,
     /** The mini programs launched so far: account id, type and the page without its data, which holds the token. */
     miniProgramLaunches: () => s.wechat.launches.map((l) => ({ id: l.id, type: l.type, page: l.path.split('?')[0] })),
+    /** Whether the phone offers WeChat, for this session (null: as a browser is, without). */
+    setWechatInstalled: (present: boolean | null) => chooseWechatForSession(present),
     /** Another app brings this one to the front with its kind ("miniProgram"…) and arguments. */
     newIntent: (launcher: string, args: string) => s.launch.newIntent(launcher, args),
     storage: {
