@@ -9,6 +9,8 @@ const USER = { token: 'dev-token-0001', userId: 10001, externalUserId: 'TV208800
 const start = { storage: { agreement: true, token: USER.token, userinfo: USER }, rules: { '/version/info/getLatest': { code: 0, data: null } } }
 /** Seeded unpaid orders of the sample user. */
 const ORDER = { platform: 91001, merchant: 91002, rights: 91003 }
+/** Prices and the pay button in the theme's red, a colour the design fixes. */
+const GIVEN = ['.cashier__amount', '.cashier__pay', '.pay-ok__buttons .van-button__text', '.ui-goods__price, .ui-goods__price *']
 
 async function shot(app: AppHandle, name: string) {
   await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
@@ -44,6 +46,7 @@ describe('the cashier', () => {
     await expect.poll(async () => (await cashier.locator('.cashier__amount').textContent())?.trim()).toBe('￥10')
     await cashier.getByRole('radio', { name: /余额支付/ }).click()
     await shot(app, 'cashier')
+    expect(await app.axe(['meta-viewport'], GIVEN), 'axe-core on the cashier').toEqual([])
     await cashier.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => app.route()).toBe(RESULT)
     const result = topPage(app.page, RESULT)
@@ -51,6 +54,7 @@ describe('the cashier', () => {
     await expect.poll(() => result.locator('.water-fall-list__head').count()).toBe(1)
     await expect.poll(() => result.locator('img[src*="fixture-img"]').first().evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
     await shot(app, 'payment-result')
+    expect(await app.axe(['meta-viewport'], GIVEN), 'axe-core on the result page').toEqual([])
     expect(await orderStatus(ORDER.platform)).toBe(1)
     await result.getByRole('button', { name: '查看订单' }).click()
     await expect.poll(() => app.route()).toBe('pages/user/myorder/myorder')
