@@ -10,6 +10,7 @@ import * as checkout from './checkout'
 import * as address from './address'
 import * as orderApi from './orders'
 import * as afterSale from './after-sale'
+import * as payment from './payment'
 
 useFixtureServer()
 
@@ -79,6 +80,14 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['return parcel', () => afterSale.sendReturnLogistics({ id: '56002', refundLogistics: 'SF', refundLogisticsNumber: 'SF1' })],
   ['voucher order', () => afterSale.getVoucherOrder(66001)],
   ['voucher order deletion', () => afterSale.deleteVoucherOrder(66003)],
+  ['order by id', () => payment.getOrderById(91001)],
+  ['balance', () => payment.getBalance()],
+  ['order payment', () => payment.payOrder({ h5Type: null, orderId: 91001, payType: 0, sharerId: null, sceneType: 1 })],
+  ['voucher payment', () => payment.payTicket({ h5Type: null, code: 'C', originPayPrice: 1, integralType: 1, passType: false, payType: 0, remark: '', sceneType: 1, shippingAddressId: 1, ticketIssueId: 9 })],
+  ['voucher order cancel', () => payment.cancelTicketOrder('TX000001')],
+  ['recommendations after paying', () => payment.getProductRecommend()],
+  ['my orders', () => payment.getMyOrders({ shows: 0, pageNow: 1, pageSize: 10, status: 4 })],
+  ['rights exchange', () => payment.exchangeAdvertisement({ account: '13800001234', curCoverType: 1, orderInfoSkuId: '81006' })],
 ]
 
 describe('the fixture server', () => {

@@ -46,6 +46,10 @@ export const settings = {
   faceChannel3Name: setting('TARVELO_FACE_CHANNEL_3_NAME'),
   /** the start page of the public explorer of the record chain that vouchers are held on */
   chainExplorerUrl: setting('TARVELO_CHAIN_EXPLORER_URL'),
+  /** account id of the maker's payment mini program, which pays merchant goods by WeChat */
+  payMiniId: setting('TARVELO_PAY_MINI_ID'),
+  /** hosts of the web cashiers the pay web view may open over https, comma-separated (a loopback origin over http for the fixture) */
+  payHosts: setting('TARVELO_PAY_HOSTS'),
 }
 
 export type Settings = typeof settings

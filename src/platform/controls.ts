@@ -13,6 +13,9 @@ import type { PermissionAnswer } from './permissions'
 import type { ControlFile } from './media/web'
 import type { ScanAnswer } from './scanner'
 import * as events from './events'
+import type { PaymentAnswer } from './payment'
+import { miniProgramAnswers, type MiniProgramAnswer } from './wechat/mini-program'
+import { chooseWechatForSession } from './wechat/web'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -88,6 +91,20 @@ export function createControls(s: WebServices) {
     scannerOpen: () => s.scanner.isOpen(),
     /** Raises an app-wide event, as a page that is not open (or not built) would. */
     raiseEvent: (name: string, ...args: unknown[]) => events.emit(name, ...args),
+    /** How the payment sheet answers from now on: "ask" draws it and waits for a tap. */
+    setPaymentAnswer: (answer: PaymentAnswer) => void (s.payment.answer = answer),
+    paymentSheetOpen: () => s.payment.isOpen(),
+    /** The providers asked to pay so far (their orders are never listed). */
+    paymentProviders: () => [...s.payment.providers],
+    /** How the payment mini program answers from now on: "ask" draws its page and waits for a tap. */
+    setMiniProgramAnswer: (answer: MiniProgramAnswer) => void (miniProgramAnswers.answer = answer),
+    miniProgramOpen: () => miniProgramAnswers.open,
+    /** The mini programs launched so far: account id, type and the page without its data, which holds the token. */
+    miniProgramLaunches: () => s.wechat.launches.map((l) => ({ id: l.id, type: l.type, page: l.path.split('?')[0] })),
+    /** Whether the phone offers WeChat, for this session (null: as a browser is, without). */
+    setWechatInstalled: (present: boolean | null) => chooseWechatForSession(present),
+    /** Another app brings this one to the front with its kind ("miniProgram"…) and arguments. */
+    newIntent: (launcher: string, args: string) => s.launch.newIntent(launcher, args),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

@@ -19,6 +19,7 @@ import { createFakeClipboard } from './clipboard/fake'
 import { createFakePermissions } from './permissions/fake'
 import { createFakeMedia } from './media/fake'
 import { createFakeScanner } from './scanner/fake'
+import { createFakePayment } from './payment/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -55,6 +56,7 @@ export function installFakePlatform(o: FakeOptions = {}) {
     permissions: createFakePermissions(),
     media: createFakeMedia(),
     scanner: createFakeScanner(),
+    payment: createFakePayment(),
   }
   events.off()
   installServices(fakes)

@@ -25,6 +25,7 @@ export const clipboard = delegate('clipboard')
 export const permissions = delegate('permissions')
 export const media = delegate('media')
 export const scanner = delegate('scanner')
+export const payment = delegate('payment')
 
 export * as events from './events'
 
@@ -68,3 +69,5 @@ export { CAMERA } from './permissions'
 export type { ChooseImageOptions, ChooseVideoOptions, ChosenImages, ChosenVideo, PickedFile } from './media'
 export { isCancel } from './media'
 export type { ScanOptions, ScanResult } from './scanner'
+export type { PaymentProvider, PaymentRequest, PaymentFailure, BrandPayParams } from './payment'
+export { BRAND_PAY_OK } from './payment'

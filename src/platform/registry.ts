@@ -18,6 +18,7 @@ import type { ClipboardService } from './clipboard'
 import type { PermissionsService } from './permissions'
 import type { MediaService } from './media'
 import type { ScannerService } from './scanner'
+import type { PaymentService } from './payment'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -41,6 +42,7 @@ export interface Services {
   permissions: PermissionsService
   media: MediaService
   scanner: ScannerService
+  payment: PaymentService
 }
 
 const current: Partial<Services> = {}

@@ -21,6 +21,8 @@ import { createWebClipboard } from './clipboard/web'
 import { createWebPermissions } from './permissions/web'
 import { createWebMedia } from './media/web'
 import { createWebScanner } from './scanner/web'
+import { createWebPayment } from './payment/web'
+import { withMiniProgramStandIn } from './wechat/mini-program'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -46,7 +48,9 @@ export function installWebPlatform() {
     permissions: createWebPermissions(),
     media: createWebMedia(),
     scanner: createWebScanner(),
+    payment: createWebPayment(),
   }
+  withMiniProgramStandIn(services.wechat, services.launch, String(import.meta.env.TARVELO_API_BASE ?? ''))
   installServices(services)
   const { launch, pageStack } = services
   // On Android the system asks for consent to its privacy prompt before the

@@ -28,6 +28,8 @@ export interface OrderItem {
   startTime?: Num
   endTime?: Num
   exchangeableEndTime?: Num
+  /** the phone account a right was exchanged onto */
+  exchangeAccount?: string | null
   shareIsIntegral?: Num
   giveType?: Num
   shareSendContribution?: Num

@@ -24,6 +24,7 @@ export function createWebDialog(): DialogService {
         forbidClick: !!o.mask,
         position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
         ...(icon ? { icon } : {}),
+        ...(o.image ? { icon: o.image } : {}),
       } as const
       withKit((k) => (o.icon === 'loading' ? k.showLoadingToast(opts) : k.showToast(opts)))
     },

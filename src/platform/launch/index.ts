@@ -25,6 +25,12 @@ export interface LaunchService {
   /** What only the phone does: the app goes to the background and comes back. */
   toBackground(): void
   toForeground(): void
+  /** Who opened the app last: "default", or the kind of app that brought it back ("miniProgram", "scheme"…). */
+  launcher(): string
+  /** Hears the app brought to the front by another app, with that app's kind and arguments. */
+  onNewIntent(fn: (launcher: string, args: string) => void): () => void
+  /** What only the phone does: another app brings this one to the front with arguments. */
+  newIntent(launcher: string, args: string): void
 }
 
 /**
@@ -45,6 +51,8 @@ export function createLaunchCore(hooks: {
   const launchFns = new Set<(o: LaunchOptions) => void>()
   const showFns = new Set<() => void>()
   const hideFns = new Set<() => void>()
+  const intentFns = new Set<(launcher: string, args: string) => void>()
+  let launcher = 'default'
   const sub = <T>(set: Set<T>, fn: T) => {
     set.add(fn)
     return () => void set.delete(fn)
@@ -90,6 +98,15 @@ export function createLaunchCore(hooks: {
       setState('closed')
     },
     restart: () => hooks.restart(),
+    launcher: () => launcher,
+    onNewIntent: (fn) => sub(intentFns, fn),
+    newIntent(kind, text) {
+      if (state === 'closed') return
+      launcher = kind
+      args = text
+      if (state !== 'foreground') svc.toForeground()
+      for (const fn of [...intentFns]) fn(kind, text)
+    },
   }
   return svc
 }

@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, waitUntil, type OpenedPage, type Query } from '@/test-utils'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../../fixtures/testing'
 import { orders } from '../../../../fixtures/orders/store'
+import { keepOnlyOrders } from '../../../../fixtures/orders/store'
 import { SEEDED } from '../../../../fixtures/orders/seed'
 
 useFixtureServer()
+// This area's seeded orders only: other areas' seeds would shift the lists these tests read.
+beforeEach(() => keepOnlyOrders(Object.values(SEEDED)))
 afterEach(() => void vi.useRealTimers())
 
 const ROUTE = 'pages/user/myorder/myorder'
@@ -30,9 +33,6 @@ async function tab(p: OpenedPage, text: string) {
 
 describe('order list', () => {
   it('without a type lists every order with no status key and no tab on, pages on after 1000 ms and ends', async () => {
-    // Just this area's eleven seeded orders: other areas' seeds would add pages.
-    const own = new Set<number>(Object.values(SEEDED))
-    for (const o of orders.of(SAMPLE_USER.userId)) if (!own.has(o.id)) orders.remove(o.id)
     const p = await open()
     expect(bodies()).toEqual([{ shows: 0, pageNow: 1, pageSize: 10 }])
     expect(p.page().findAll('.my-order__tab--on')).toHaveLength(0)
