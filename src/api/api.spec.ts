@@ -6,6 +6,7 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as widgets from './widgets'
 
 useFixtureServer()
 
@@ -46,6 +47,10 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['share record', () => widgets.saveShareGoodsRecord({ productId: 8, userId: 10001 })],
+  ['settings by parent', () => widgets.getSettingsByParent('floating_window')],
+  ['bank cards', () => widgets.getBankList()],
+  ['unbind a bank card', () => widgets.relieveBankCard(501)],
 ]
 
 describe('the fixture server', () => {

@@ -9,6 +9,8 @@ import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
+import { chooseWechatForSession } from './wechat/web'
+import { chooseAlbumForSession } from './album/web'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -68,6 +70,18 @@ export function createControls(s: WebServices) {
     oneTapOpen: () => s.oneTap.isOpen(),
     /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
+    /** Whether the phone has WeChat, for this session; null: as a browser has, none. */
+    setWechat: (present: boolean | null) => chooseWechatForSession(present),
+    /** From now on WeChat refuses shares with this reason; null takes them again. */
+    refuseWechatShare: (reason: string | null) => void (s.wechat.shareRefusal = reason),
+    /** Every share WeChat took, oldest first. */
+    wechatShares: () => s.wechat.shares.map((a) => ({ ...a })),
+    /** The pictures saved to the photo album, oldest first. */
+    album: () => s.album.entries.map((e) => ({ ...e })),
+    /** Whether saving to the album is refused in this session, as without the permission. */
+    refuseAlbum: (refuse: boolean | null) => chooseAlbumForSession(refuse),
+    /** What the phone's clipboard holds. */
+    clipboard: () => s.clipboard.get(),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

@@ -15,6 +15,9 @@ import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
+import { createFakeCanvas } from './canvas/fake'
+import { createFakeAlbum } from './album/fake'
+import { createFakeClipboard } from './clipboard/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -47,6 +50,9 @@ export function installFakePlatform(o: FakeOptions = {}) {
     updater: createFakeUpdater(),
     apps: createFakeApps(),
     oneTap: createFakeOneTap(),
+    canvas: createFakeCanvas(),
+    album: createFakeAlbum(),
+    clipboard: createFakeClipboard(),
   }
   events.off()
   installServices(fakes)

@@ -21,6 +21,9 @@ export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
+export const canvas = delegate('canvas')
+export const album = delegate('album')
+export const clipboard = delegate('clipboard')
 
 export * as events from './events'
 
@@ -58,3 +61,6 @@ export type { AppCall } from './apps'
 export type { OneTapStyle, OneTapAuthorisation, OneTapFailure, CloudFunctionReply } from './one-tap'
 export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
 export type { AppleUserInfo } from './apple-auth'
+export type { Canvas2D, Picture, PictureInfo, ExportOptions, CanvasFailure } from './canvas'
+export type { AlbumEntry } from './album'
+export type { ShareAsk, ShareScene } from './wechat'

@@ -8,6 +8,8 @@ export interface ToastOptions {
   /** a transparent layer that takes every touch while the toast shows */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
+  /** a picture shown in place of the icon (a packaged address) */
+  image?: string
 }
 
 /** The system's modal dialog. `showCancel` here has its plain meaning. */
