@@ -34,6 +34,8 @@ export function createFakeContext(width = 300, height = 150): FakeContext {
     lineCap: 'butt' as CanvasLineCap,
     lineJoin: 'miter' as CanvasLineJoin,
     font: '10px sans-serif',
+    textAlign: 'start' as CanvasTextAlign,
+    textBaseline: 'alphabetic' as CanvasTextBaseline,
     measureText(text: string) {
       return { width: [...String(text)].length * fontPx(ctx.font) } as TextMetrics
     },

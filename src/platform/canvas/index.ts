@@ -36,6 +36,8 @@ export type Canvas2D = Pick<
   lineCap: CanvasLineCap
   lineJoin: CanvasLineJoin
   font: string
+  textAlign: CanvasTextAlign
+  textBaseline: CanvasTextBaseline
   readonly canvas: { width: number; height: number }
 }
 
