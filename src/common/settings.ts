@@ -44,6 +44,8 @@ export const settings = {
   partnerAppPackage2: setting('TARVELO_PARTNER_APP_2_PACKAGE'),
   /** the name shown for the third face-check channel (a partner app) on the identity details page */
   faceChannel3Name: setting('TARVELO_FACE_CHANNEL_3_NAME'),
+  /** the sample contract the signature page shows once a signature is stored (no contract is generated yet) */
+  sampleContractUrl: setting('TARVELO_SAMPLE_CONTRACT_URL', '/static/contract/sample-contract.pdf'),
 }
 
 export type Settings = typeof settings
