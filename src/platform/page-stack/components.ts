@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { appDescription } from '../app-description'
 
 // Every route is a file at its own path; a page's private parts live in a
 // components/ folder beside it and are no routes.
@@ -14,7 +15,7 @@ const modules = import.meta.glob<{ default: Component }>([
 ])
 
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`/src/${route}.vue`]
+  return modules[`/src/${route}.vue`] ?? appDescription().extraPages?.[route]
 }
 
 export function builtRoutes(): string[] {
