@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { drag, fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, topPage, useBrowser, type AppHandle } from './harness'
 
 const GALLERY = 'dev/gallery'
 const SIGN = 'pageCanvasSign/canvasSign/canvasSign'
