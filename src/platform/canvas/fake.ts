@@ -99,6 +99,12 @@ export function createFakeCanvas(): FakeCanvas {
       if (fake.exportFailure) throw fake.exportFailure
       const path = `blob:fake/${id}-${++n}.${options.fileType ?? 'png'}`
       fake.exports.push({ id, options, path })
+      // The file is the exported area at its export size.
+      const c = fake.context(id) as FakeContext
+      fake.sizes[path] = {
+        width: options.destWidth ?? options.width ?? c.canvas.width,
+        height: options.destHeight ?? options.height ?? c.canvas.height,
+      }
       return path
     },
     release(path) {
