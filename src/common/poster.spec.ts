@@ -98,6 +98,13 @@ describe('createPoster', () => {
     expect(dialog().toasts).toEqual([{ title: message, icon: 'none' }])
   })
 
+  it('draws a data address that happens to hold "http" as it is, without a download', async () => {
+    const ctx = createFakeContext()
+    await drawElement(ctx, { width: 100, height: 100 }, { type: 'image', url: 'data:image/png;base64,aHR0cA+http/', left: 0, top: 0, width: 10, height: 10 })
+    expect(canvas().downloads).toEqual([])
+    expect(ctx.ops.map((o) => o.op)).toEqual(['drawImage'])
+  })
+
   it('refuses a picture address that is neither web, packaged, blob nor data', async () => {
     const done = vi.fn()
     createPoster(box, [{ type: 'image', url: 'javascript:alert(1)', left: 0, top: 0, width: 10, height: 10 }], done)

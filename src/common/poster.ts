@@ -111,10 +111,14 @@ function drawText(ctx: Canvas2D, el: PosterElement, W: number, H: number): void 
   })
 }
 
-/** A picture to draw: web addresses are downloaded first, others are drawn from where they are. */
+/**
+ * A picture to draw: web addresses are downloaded first, others are drawn from
+ * where they are. An address is a web address by its scheme, not by holding
+ * "http" somewhere (a data address or a packaged file name may).
+ */
 async function loadPicture(url: string) {
   let path = url
-  if (url.includes('http')) {
+  if (/^https?:\/\//i.test(url.trim())) {
     try {
       path = (await canvases.pictureInfo(await canvases.download(url))).path
     } catch (e) {
