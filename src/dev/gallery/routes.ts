@@ -5,7 +5,7 @@ import type { RouteRow } from '@/pages'
 
 export const GALLERY_ROUTE = 'dev/gallery'
 
-const galleryRow: RouteRow = Object.freeze({
+const galleryRow = (): RouteRow => ({
   path: GALLERY_ROUTE,
   title: '组件示例',
   ownTitle: true,
@@ -23,7 +23,8 @@ const galleryRow: RouteRow = Object.freeze({
 
 /** The page table with the gallery beside it. */
 export function withGallery(lookup: (path: string) => RouteRow | undefined) {
-  return (path: string): RouteRow | undefined => lookup(path) ?? (path.replace(/^\//, '').split('?')[0] === GALLERY_ROUTE ? galleryRow : undefined)
+  const row = Object.freeze(galleryRow())
+  return (path: string): RouteRow | undefined => lookup(path) ?? (path.replace(/^\//, '').split('?')[0] === GALLERY_ROUTE ? row : undefined)
 }
 
 export const galleryPages: Record<string, () => Promise<{ default: Component }>> = {
