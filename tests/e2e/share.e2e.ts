@@ -153,6 +153,9 @@ describe('the signature page', () => {
 
   it('takes a stroke, uploads it on "确认" and shows the sample contract', async () => {
     const app = await launch(signedIn)
+    // The harness's start-up script also runs in the contract's PDF frame, where
+    // the browser gives it no session storage; the app's own pages are not involved.
+    app.allowErrors(/Cannot read properties of null \(reading 'getItem'\)/)
     await expect.poll(() => app.route()).toBe('pages/index/index')
     await app.control((c) => c.navigate('navigateTo', '/pageCanvasSign/canvasSign/canvasSign'))
     const sign = await onTop(app, SIGN)
