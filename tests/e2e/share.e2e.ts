@@ -164,6 +164,7 @@ describe('the signature page', () => {
     for (let i = 0; i <= 20; i++) points.push([area.x + 40 + i * 12, area.y + area.height / 2 + Math.sin(i / 3) * 60])
     await stroke(app, points)
     await shot(app, 'signature')
+    expect(await app.axe()).toEqual([])
     // A second tap while the first runs is ignored: one upload.
     const confirm = sign.getByRole('button', { name: '确认' })
     await confirm.click()
