@@ -111,6 +111,16 @@ describe('myShareCanvasImg', () => {
     expect(dialog().loading).toBe(false)
   })
 
+  it('ends with "生成失败，请稍后再试~" when the product picture\'s server refuses CORS', async () => {
+    service('storage').setSync('userinfo', { userId: 10001 })
+    canvas().noCors.push(goods.image)
+    const { w, vm } = make()
+    vm.createPoster()
+    await vi.waitFor(() => expect(dialog().toasts).toEqual([{ title: '生成失败，请稍后再试~', icon: 'none' }]))
+    expect(dialog().loading).toBe(false)
+    expect(w.emitted('openSharePopup')).toBeUndefined()
+  })
+
   it('draws a points-priced product 5 px higher with a 415 px picture and the price-plus-points box', async () => {
     service('storage').setSync('userinfo', { userId: 10001, advertisementInfoRes: { status: 1 } })
     const { w, vm } = make({
