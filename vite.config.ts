@@ -38,6 +38,7 @@ export const APP_SETTINGS = [
   'TARVELO_CONTROLS',
   'TARVELO_SYSTEM',
   'TARVELO_STATUS_BAR',
+  'TARVELO_SAMPLE_CONTRACT_URL',
 ] as const
 
 /** What a release build must be given by its environment: the committed values only fit the fixture server. */

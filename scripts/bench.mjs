@@ -513,8 +513,67 @@ for (const cpu of [1, 4]) {
       `scrolling top to bottom in 3 s: frame median ${h.median.toFixed(1)} ms, p95 ${h.p95.toFixed(1)} ms`,
   )
 }
+console.log('')
+await posterRows()
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s after the build`)
 
 await browser.close()
 await app.close()
 await fixture.close()
+
+/**
+ * The product poster of the widget gallery, which only builds with the control
+ * surface carry: its own build beside the release-like one, so the figures
+ * above stay those of a release. From createPoster() to openSharePopup with the
+ * fixture's pictures, and the code the first share loads.
+ */
+async function posterRows() {
+  const dir = OUT + '-gallery'
+  execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, TARVELO_FIXTURE_PORT: String(fixture.port), TARVELO_API_BASE: '', TARVELO_CONTROLS: '1' },
+  })
+  const gallery = await serveDist({ dir })
+  const user = { userId: 10001, externalUserId: 'TV20880016', phone: '13800001234', nickname: '林小禾' }
+  for (const cpu of [1, 4]) {
+    try {
+      const runs = []
+      for (let i = 0; i < Math.min(RUNS, 5); i++) runs.push(await posterOnce(gallery.url, cpu, user))
+      const b = runs[runs.length - 1].bytes
+      console.log(`createPoster → openSharePopup cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms   JS loaded by the first share ${kb(b.js)} (gzip ${kb(b.jsGz)})`)
+    } catch (error) {
+      console.log(`createPoster → openSharePopup cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
+    }
+  }
+  await gallery.close()
+}
+
+async function posterOnce(url, cpu, user) {
+  await fixturePost('/__fixture/reset')
+  const context = await phone({ ...RETURNING, token: 'dev-token-0001', userinfo: user })
+  const page = await context.newPage()
+  await page.goto(url + '/')
+  await page.waitForFunction(() => performance.getEntriesByName('tarvelo:home-first-goods').length > 0)
+  await page.evaluate(() => window.__tarvelo.navigate('navigateTo', '/dev/gallery'))
+  const share = page.locator('section[data-route="dev/gallery"] .gallery__goods button')
+  await share.waitFor()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const bytes = { js: 0, jsGz: 0 }
+  let counting = true
+  page.on('response', async (res) => {
+    if (!counting || res.request().resourceType() !== 'script') return
+    const body = await res.body().catch(() => null)
+    if (!body || !counting) return
+    bytes.js += body.length
+    bytes.jsGz += gzipSync(body).length
+  })
+  await share.click()
+  await page.waitForFunction(() => performance.getEntriesByName('tarvelo:poster-ready').length > 0, null, { timeout: 30_000 })
+  const ms = await page.evaluate(
+    () => performance.getEntriesByName('tarvelo:poster-ready')[0].startTime - performance.getEntriesByName('tarvelo:poster-start')[0].startTime,
+  )
+  counting = false
+  await context.close()
+  return { ms, bytes }
+}

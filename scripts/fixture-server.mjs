@@ -38,6 +38,9 @@ function loadFixtures() {
   return loaded
 }
 
+/** A static route's answer that must reach the browser without any CORS header. */
+const NO_CORS_HEADER = 'x-fixture-no-cors'
+
 function corsHeaders(req) {
   const origin = req.headers.origin
   return {
@@ -73,9 +76,14 @@ async function toFetchRequest(req, origin) {
 }
 
 async function send(req, res, response) {
-  const headers = { ...corsHeaders(req) }
+  // A route's own CORS headers replace the adapter's (the names differ in case
+  // only, and a second Access-Control-Allow-Origin makes the browser refuse the
+  // answer); a route that must answer without CORS says so with NO_CORS_HEADER.
+  const noCors = response.headers.has(NO_CORS_HEADER)
+  const headers = {}
+  if (!noCors) for (const [name, value] of Object.entries(corsHeaders(req))) headers[name.toLowerCase()] = value
   response.headers.forEach((value, name) => {
-    headers[name] = value
+    if (name !== NO_CORS_HEADER) headers[name] = value
   })
   const body = req.method === 'HEAD' ? null : Buffer.from(await response.arrayBuffer())
   res.writeHead(response.status, headers)

@@ -11,6 +11,7 @@ import * as address from './address'
 import * as orderApi from './orders'
 import * as afterSale from './after-sale'
 import * as payment from './payment'
+import * as widgets from './widgets'
 
 useFixtureServer()
 
@@ -88,6 +89,10 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['recommendations after paying', () => payment.getProductRecommend()],
   ['my orders', () => payment.getMyOrders({ shows: 0, pageNow: 1, pageSize: 10, status: 4 })],
   ['rights exchange', () => payment.exchangeAdvertisement({ account: '13800001234', curCoverType: 1, orderInfoSkuId: '81006' })],
+  ['share record', () => widgets.saveShareGoodsRecord({ productId: 8, userId: 10001 })],
+  ['settings by parent', () => widgets.getSettingsByParent('floating_window')],
+  ['bank cards', () => widgets.getBankList()],
+  ['unbind a bank card', () => widgets.relieveBankCard(501)],
 ]
 
 describe('the fixture server', () => {

@@ -50,6 +50,8 @@ export const settings = {
   payMiniId: setting('TARVELO_PAY_MINI_ID'),
   /** hosts of the web cashiers the pay web view may open over https, comma-separated (a loopback origin over http for the fixture) */
   payHosts: setting('TARVELO_PAY_HOSTS'),
+  /** the sample contract the signature page shows once a signature is stored (no contract is generated yet) */
+  sampleContractUrl: setting('TARVELO_SAMPLE_CONTRACT_URL', '/static/contract/sample-contract.pdf'),
 }
 
 export type Settings = typeof settings

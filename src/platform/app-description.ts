@@ -27,6 +27,8 @@ export interface AppDescription {
    * so that every tab route keeps a way to the other tabs.
    */
   tabBarComponent?: Component
+  /** Pages of development and test builds only (a widget gallery), by route, beside the page table's. */
+  extraPages?: Readonly<Record<string, () => Promise<{ default: Component }>>>
 }
 
 let current: AppDescription | null = null

@@ -16,6 +16,7 @@ import * as events from './events'
 import type { PaymentAnswer } from './payment'
 import { miniProgramAnswers, type MiniProgramAnswer } from './wechat/mini-program'
 import { chooseWechatForSession } from './wechat/web'
+import { chooseAlbumForSession } from './album/web'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -105,6 +106,16 @@ export function createControls(s: WebServices) {
     setWechatInstalled: (present: boolean | null) => chooseWechatForSession(present),
     /** Another app brings this one to the front with its kind ("miniProgram"…) and arguments. */
     newIntent: (launcher: string, args: string) => s.launch.newIntent(launcher, args),
+    /** Whether the phone has WeChat, for this session; null: as a browser has, none. */
+    setWechat: (present: boolean | null) => chooseWechatForSession(present),
+    /** From now on WeChat refuses shares with this reason; null takes them again. */
+    refuseWechatShare: (reason: string | null) => void (s.wechat.shareRefusal = reason),
+    /** Every share WeChat took, oldest first. */
+    wechatShares: () => s.wechat.shares.map((a) => ({ ...a })),
+    /** The pictures saved to the photo album, oldest first. */
+    album: () => s.album.entries.map((e) => ({ ...e })),
+    /** Whether saving to the album is refused in this session, as without the permission. */
+    refuseAlbum: (refuse: boolean | null) => chooseAlbumForSession(refuse),
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

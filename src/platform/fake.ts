@@ -20,6 +20,8 @@ import { createFakePermissions } from './permissions/fake'
 import { createFakeMedia } from './media/fake'
 import { createFakeScanner } from './scanner/fake'
 import { createFakePayment } from './payment/fake'
+import { createFakeCanvas } from './canvas/fake'
+import { createFakeAlbum } from './album/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -57,6 +59,8 @@ export function installFakePlatform(o: FakeOptions = {}) {
     media: createFakeMedia(),
     scanner: createFakeScanner(),
     payment: createFakePayment(),
+    canvas: createFakeCanvas(),
+    album: createFakeAlbum(),
   }
   events.off()
   installServices(fakes)

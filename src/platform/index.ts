@@ -26,6 +26,8 @@ export const permissions = delegate('permissions')
 export const media = delegate('media')
 export const scanner = delegate('scanner')
 export const payment = delegate('payment')
+export const canvas = delegate('canvas')
+export const album = delegate('album')
 
 export * as events from './events'
 
@@ -71,3 +73,6 @@ export { isCancel } from './media'
 export type { ScanOptions, ScanResult } from './scanner'
 export type { PaymentProvider, PaymentRequest, PaymentFailure, BrandPayParams } from './payment'
 export { BRAND_PAY_OK } from './payment'
+export type { Canvas2D, Picture, PictureInfo, ExportOptions, CanvasFailure } from './canvas'
+export type { AlbumEntry } from './album'
+export type { ShareAsk, ShareScene } from './wechat'

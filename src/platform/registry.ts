@@ -19,6 +19,8 @@ import type { PermissionsService } from './permissions'
 import type { MediaService } from './media'
 import type { ScannerService } from './scanner'
 import type { PaymentService } from './payment'
+import type { CanvasService } from './canvas'
+import type { AlbumService } from './album'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -43,6 +45,8 @@ export interface Services {
   media: MediaService
   scanner: ScannerService
   payment: PaymentService
+  canvas: CanvasService
+  album: AlbumService
 }
 
 const current: Partial<Services> = {}

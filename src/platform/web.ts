@@ -23,6 +23,8 @@ import { createWebMedia } from './media/web'
 import { createWebScanner } from './scanner/web'
 import { createWebPayment } from './payment/web'
 import { withMiniProgramStandIn } from './wechat/mini-program'
+import { createWebCanvas } from './canvas/web'
+import { createWebAlbum } from './album/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -49,6 +51,8 @@ export function installWebPlatform() {
     media: createWebMedia(),
     scanner: createWebScanner(),
     payment: createWebPayment(),
+    canvas: createWebCanvas(),
+    album: createWebAlbum(),
   }
   withMiniProgramStandIn(services.wechat, services.launch, String(import.meta.env.TARVELO_API_BASE ?? ''))
   installServices(services)

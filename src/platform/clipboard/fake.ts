@@ -16,12 +16,10 @@ export function createFakeClipboard(): FakeClipboard {
     },
     () => void (fake.notices += 1),
   )
-  const fake: FakeClipboard = Object.assign(core, {
-    failure: null as unknown,
-    notices: 0,
-    get text() {
-      return core.copied.at(-1) ?? ''
-    },
-  })
+  const fake = Object.defineProperties(core, {
+    failure: { value: null, writable: true, enumerable: true },
+    notices: { value: 0, writable: true, enumerable: true },
+    text: { get: () => core.copied.at(-1) ?? '', enumerable: true },
+  }) as FakeClipboard
   return fake
 }

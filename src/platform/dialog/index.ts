@@ -8,7 +8,7 @@ export interface ToastOptions {
   /** a transparent layer that takes every touch while the toast shows */
   mask?: boolean
   position?: 'top' | 'center' | 'bottom'
-  /** a picture of the app's package shown in place of the icon */
+  /** a picture shown in place of the icon (a packaged address) */
   image?: string
 }
 

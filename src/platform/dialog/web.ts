@@ -23,8 +23,7 @@ export function createWebDialog(): DialogService {
         duration: o.duration ?? DEFAULT_TOAST_MS,
         forbidClick: !!o.mask,
         position: o.position === 'top' ? 'top' : o.position === 'bottom' ? 'bottom' : 'middle',
-        ...(icon ? { icon } : {}),
-        ...(o.image ? { icon: o.image } : {}),
+        ...(o.image ? { icon: o.image } : icon ? { icon } : {}),
       } as const
       withKit((k) => (o.icon === 'loading' ? k.showLoadingToast(opts) : k.showToast(opts)))
     },

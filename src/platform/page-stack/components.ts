@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { appDescription } from '../app-description'
 
 // Every route is a file at its own path; a page's private parts live in a
 // components/ folder beside it and are no routes.
@@ -23,7 +24,7 @@ export function popupViewLoader(path: string): (() => Promise<{ default: Compone
 }
 
 export function pageLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return modules[`/src/${route}.vue`]
+  return modules[`/src/${route}.vue`] ?? appDescription().extraPages?.[route]
 }
 
 export function builtRoutes(): string[] {

@@ -6,7 +6,11 @@ export interface MiniProgram {
   type: number
 }
 
-export interface WechatService {
+import { withWechatShare, type WechatShare } from './share'
+
+export type { ShareAsk, ShareScene } from './share'
+
+export interface WechatService extends WechatShare {
   /** Whether WeChat is among the phone's share services; rejects when they cannot be read. */
   present(): Promise<boolean>
   /** Hands over to WeChat; rejects when WeChat is not there. */
@@ -16,13 +20,16 @@ export interface WechatService {
 }
 
 export function createWechatCore(present: () => Promise<boolean>): WechatService {
-  const svc: WechatService = {
-    launches: [],
-    present,
-    async launchMiniProgram(program) {
-      if (!(await present())) throw { errMsg: 'launchMiniProgram:fail WeChat is not installed' }
-      svc.launches.push({ ...program })
+  const svc: WechatService = withWechatShare<Omit<WechatService, keyof WechatShare>>(
+    {
+      launches: [] as MiniProgram[],
+      present,
+      async launchMiniProgram(program: MiniProgram) {
+        if (!(await present())) throw { errMsg: 'launchMiniProgram:fail WeChat is not installed' }
+        svc.launches.push({ ...program })
+      },
     },
-  }
+    present,
+  )
   return svc
 }

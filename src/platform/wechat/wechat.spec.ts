@@ -18,6 +18,22 @@ describe('the browser stand-in of WeChat', () => {
   })
 })
 
+describe('sharing through WeChat', () => {
+  it('records the shares WeChat takes, and refuses without WeChat or when told', async () => {
+    const w = createWebWechat()
+    const ask = { scene: 'session', type: 'link', href: 'https://h5.example.com/#/x', title: 'T', imageUrl: 'p.png' } as const
+    await expect(w.share(ask)).rejects.toMatchObject({ errMsg: expect.stringContaining('not installed') })
+    chooseWechatForSession(true)
+    await w.share(ask)
+    await w.share({ scene: 'timeline', type: 'image', imageUrl: 'blob:p' })
+    w.shareRefusal = 'cancel'
+    await expect(w.share(ask)).rejects.toEqual({ errMsg: 'share:fail cancel' })
+    w.shareRefusal = null
+    await expect(w.share({ scene: 'session', type: 'link', href: 'javascript:alert(1)' })).rejects.toMatchObject({ errMsg: expect.stringContaining('href') })
+    expect(w.shares).toEqual([ask, { scene: 'timeline', type: 'image', imageUrl: 'blob:p' }])
+  })
+})
+
 describe('the browser stand-in of Apple sign-in', () => {
   it.each([
     [true, 1],
