@@ -68,6 +68,10 @@ export function createControls(s: WebServices) {
     oneTapOpen: () => s.oneTap.isOpen(),
     /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
+    /** The text the app put on the clipboard last. */
+    clipboard: () => s.clipboard.last,
+    /** The pictures the app saved to the album, oldest first. */
+    savedPictures: () => [...s.album.saved],
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

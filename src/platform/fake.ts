@@ -15,6 +15,8 @@ import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
+import { createFakeClipboard } from './clipboard/fake'
+import { createFakeAlbum } from './album/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -47,6 +49,8 @@ export function installFakePlatform(o: FakeOptions = {}) {
     updater: createFakeUpdater(),
     apps: createFakeApps(),
     oneTap: createFakeOneTap(),
+    clipboard: createFakeClipboard(),
+    album: createFakeAlbum(),
   }
   events.off()
   installServices(fakes)

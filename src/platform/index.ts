@@ -21,6 +21,8 @@ export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
+export const clipboard = delegate('clipboard')
+export const album = delegate('album')
 
 export * as events from './events'
 

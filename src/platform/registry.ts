@@ -14,6 +14,8 @@ import type { WebViewService } from './webview'
 import type { UpdaterService } from './updater'
 import type { AppsService } from './apps'
 import type { OneTapService } from './one-tap'
+import type { ClipboardService } from './clipboard'
+import type { AlbumService } from './album'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -33,6 +35,8 @@ export interface Services {
   updater: UpdaterService
   apps: AppsService
   oneTap: OneTapService
+  clipboard: ClipboardService
+  album: AlbumService
 }
 
 const current: Partial<Services> = {}

@@ -17,6 +17,8 @@ import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
+import { createWebClipboard } from './clipboard/web'
+import { createWebAlbum } from './album/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -38,6 +40,8 @@ export function installWebPlatform() {
     measure: createWebMeasure(),
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
+    clipboard: createWebClipboard(),
+    album: createWebAlbum(),
   }
   installServices(services)
   const { launch, pageStack } = services
