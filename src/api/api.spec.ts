@@ -46,6 +46,11 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['product detail', () => catalogue.getProductDetail(34, { activityBonusPointsId: '', ticketId: '' })],
+  ['product like', () => catalogue.likeProduct(34)],
+  ['product unlike', () => catalogue.unlikeProduct(34)],
+  ['product favourite', () => catalogue.addFavourite(34)],
+  ['product unfavourite', () => catalogue.removeFavourite(34)],
 ]
 
 describe('the fixture server', () => {
