@@ -71,6 +71,20 @@ describe('the product load', () => {
     expect(store.state.isTarvelerWithParticipant).toBe(false)
   })
 
+  it("forgets the chooser's remembered choice when the page is hidden and on the back key", async () => {
+    const o = await open({ id: DEFAULT_PRODUCT })
+    const remember = () => ['selectArr', 'subIndex'].forEach((k) => o.fakes.storage.setSync(k, { k }))
+    const kept = () => ['selectArr', 'subIndex'].filter((k) => o.fakes.storage.getSync(k) !== '')
+    remember()
+    await o.stack.navigateTo('/pages/search/search')
+    await waitUntil(() => kept().length === 0)
+    await o.stack.navigateBack()
+    await waitUntil(() => o.routes().at(-1) === DETAILS)
+    remember()
+    o.stack.pressBack()
+    await waitUntil(() => kept().length === 0 && o.routes().at(-1) === HOME)
+  })
+
   it('a refused product says why for 2000 ms and ends on the home tab 1000 ms later', async () => {
     const o = await openPage(DETAILS, { id: GONE_PRODUCT }, { below: 'pages/search/search' })
     vi.useFakeTimers()
