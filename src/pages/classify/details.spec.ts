@@ -216,6 +216,22 @@ describe('likes, favourites, sharing and rules', () => {
     expect(o.stack.top()!.query.title).toBe('活动说明')
   })
 
+  it("a tenant's service icon opens its hotlines and dials the one tapped; the holder's copy icons copy", async () => {
+    const o = await open({ id: PARTICIPANT_PRODUCT })
+    await o.page().findAll('button').find((b) => b.text() === '探索者')!.trigger('click')
+    await flushPromises()
+    const row = [...document.querySelectorAll('.tel-popup__row')].find((e) => e.textContent?.trim() === '13607910001') as HTMLElement
+    row.click()
+    await waitUntil(() => o.fakes.phone.calls.length > 0)
+    expect(o.fakes.phone.calls).toEqual(['13607910001'])
+
+    const v = await open({ id: LISTED_VOUCHER_PRODUCT, CouponsType: 2, ticketIssueId: LISTING.ticketIssueId, ticketId: LISTING.ticketId })
+    await v.page().find('[aria-label="复制商品标识"]').trigger('click')
+    await waitUntil(() => v.fakes.clipboard.copies.length > 0)
+    expect(v.fakes.clipboard.copies).toEqual(['TV-TICKET-000188'])
+    expect(v.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
+  })
+
   it('the page removes every rules listener when it unloads', async () => {
     const o = await open({ id: DEFAULT_PRODUCT })
     events.on('rules', () => {})

@@ -32,6 +32,9 @@ const LOGIN = '/pages/login/login-other'
 const BLUE = '#0291E7'
 /** The rules page must be listening before its text is raised. */
 const RULES_AFTER_MS = 50
+/** How often, and how long at most, the text waits for a rules page that is late. */
+const RULES_WAIT_MS = 20
+const RULES_WAIT_TRIES = 250
 const POSTER_OPEN_MS = 50
 const POSTER_DRAW_MS = 100
 const FAIL_TOAST_MS = 2000
@@ -331,8 +334,21 @@ export function useProductDetail(h: Handles) {
   // -------------------------------------------------------------------------
   // Distribution, footer icons and small controls.
 
-  const rulesLater = useTimeout(() => emitAppEvent('rules', product.value?.commissionActivityExplain ?? ''), RULES_AFTER_MS)
+  // The text goes 50 ms after the rules page is asked for; when that page's
+  // code is still on its way then, it goes as soon as the page listens, so a
+  // slow network cannot lose it.
+  let rulesText = ''
+  let rulesTries = 0
+  const raiseRules = () => {
+    if (events.listenerCount('rules') === 0 && ++rulesTries < RULES_WAIT_TRIES) return void rulesWait.start()
+    rulesWait.stop()
+    emitAppEvent('rules', rulesText)
+  }
+  const rulesWait = useTimeout(raiseRules, RULES_WAIT_MS)
+  const rulesLater = useTimeout(raiseRules, RULES_AFTER_MS)
   function nextPages1(): void {
+    rulesText = product.value?.commissionActivityExplain ?? ''
+    rulesTries = 0
     void pageStack.navigateTo('/pages/hot-shop/hot-shop-rules?title=活动说明')
     rulesLater.start()
   }
