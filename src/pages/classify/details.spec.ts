@@ -216,6 +216,21 @@ describe('likes, favourites, sharing and rules', () => {
     expect(o.stack.top()!.query.title).toBe('活动说明')
   })
 
+  it('a rules page that is late still gets its text, as soon as it listens', async () => {
+    const o = await open({ id: DISTRIBUTION_PRODUCT })
+    // The rules page stands for one whose code is still loading: nothing listens yet.
+    vi.spyOn(o.stack, 'navigateTo').mockResolvedValue({ errMsg: 'navigateTo:ok' } as never)
+    vi.useFakeTimers()
+    await o.page().findAll('button').find((b) => b.text().startsWith('活动规则'))!.trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    const got: unknown[] = []
+    events.on('rules', (html: unknown) => got.push(html))
+    expect(got).toEqual([])
+    await vi.advanceTimersByTimeAsync(20)
+    expect(got).toHaveLength(1)
+    expect(String(got[0])).toContain('佣金在确认收货后结算')
+  })
+
   it("a tenant's service icon opens its hotlines and dials the one tapped; the holder's copy icons copy", async () => {
     const o = await open({ id: PARTICIPANT_PRODUCT })
     await o.page().findAll('button').find((b) => b.text() === '探索者')!.trigger('click')
