@@ -45,6 +45,8 @@ const MARKS = [
   ['first screen', 'tarvelo:first-screen', {}],
   // Past the agreement gate, a start lands on the home tab.
   ['home goods', 'tarvelo:home-first-goods', { agreement: true }],
+  // A cold start on a shared product's link: the product's title and price drawn.
+  ['shared product', 'tarvelo:product-drawn', { agreement: true }, 'tarvelo://?sharerProductId=1002&sharerId=10002'],
 ]
 const RETURNING = { agreement: true }
 
@@ -95,7 +97,7 @@ async function phone(storage) {
   return context
 }
 
-async function once(cpu, [, mark, storage]) {
+async function once(cpu, [, mark, storage, link]) {
   const context = await phone(storage)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -111,7 +113,7 @@ async function once(cpu, [, mark, storage]) {
     bytes[k] += body.length
     bytes[k + 'Gz'] += gzipSync(body).length
   })
-  await page.goto(app.url + '/')
+  await page.goto(app.url + '/' + (link ? `?link=${encodeURIComponent(link)}` : ''))
   const ms = await page.evaluate(
     (m) =>
       new Promise((resolve) => {
@@ -157,6 +159,12 @@ const TAPS = [
     steps: ['.index-vajra__cell:nth-child(3)', 'section[data-route="pages/index/time-list"] .time-list__buy', '.buy-shop__btn--buy'],
     tap: '.buy-shop__btn--buy',
     drawn: { mark: 'tarvelo:settlement-priced' },
+  },
+  {
+    name: 'product page',
+    storage: RETURNING,
+    tap: 'section[data-route="pages/index/index"] .ui-goods',
+    drawn: { mark: 'tarvelo:product-drawn' },
   },
 ]
 

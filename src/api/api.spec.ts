@@ -93,6 +93,11 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['settings by parent', () => widgets.getSettingsByParent('floating_window')],
   ['bank cards', () => widgets.getBankList()],
   ['unbind a bank card', () => widgets.relieveBankCard(501)],
+  ['product detail', () => catalogue.getProductDetail(34, { activityBonusPointsId: '', ticketId: '' })],
+  ['product like', () => catalogue.likeProduct(34)],
+  ['product unlike', () => catalogue.unlikeProduct(34)],
+  ['product favourite', () => catalogue.addFavourite(34)],
+  ['product unfavourite', () => catalogue.removeFavourite(34)],
 ]
 
 describe('the fixture server', () => {
