@@ -6,6 +6,8 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as cart from './cart'
+import * as category from './category'
 
 useFixtureServer()
 
@@ -46,6 +48,13 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['cart lines', () => cart.getCart()],
+  ['cart amount', () => cart.getCartAmount([])],
+  ['cart quantity change', () => cart.editCartQuantity({ id: 1, num: 1, skuId: 10021 })],
+  ['cart SKU change', () => cart.editCartSku({ id: 1, skuId: 10021, giveTypeList: [0, 1], num: 1 })],
+  ['cart delete', () => cart.deleteCart([1])],
+  ['categories', () => category.getCategories({ parentId: -1, orderSource: 3 })],
+  ['category goods', () => category.getCategoryGoods({ categoryId: 101, asc: true, order: '111', pageNow: 1, pageSize: 10 })],
 ]
 
 describe('the fixture server', () => {
