@@ -20,6 +20,8 @@ interface Line {
   status: number
 }
 
+// Colours the design gives (the price lines) are left out of the contrast rule, as on the home tab.
+const GIVEN = ['.ui-goods__price, .ui-goods__price *']
 const toast = (app: AppHandle) => app.page.locator('.van-toast:visible')
 const dialog = (app: AppHandle) => app.page.locator('.app-dialog:visible')
 const top = async (app: AppHandle) => (await app.control((c) => c.pages())).at(-1)!
@@ -73,6 +75,7 @@ describe('the category tab and the cart', () => {
     await scroller(app.page, CLASSIFY).evaluate((el) => void (el.scrollTop = 0))
     await expect.poll(() => app.page.locator('.van-toast').evaluateAll((t) => t.every((el) => getComputedStyle(el).display === 'none'))).toBe(true)
     await shot(app, 'classify-tab')
+    expect(await app.axe(['meta-viewport'], GIVEN), 'axe-core on the category tab').toEqual([])
 
     await scroller(app.page, CLASSIFY).evaluate((el) => void (el.scrollTop = el.scrollHeight))
     await expect.poll(() => tab.locator('.ui-goods').count()).toBe(20)
@@ -115,6 +118,7 @@ describe('the category tab and the cart', () => {
     expect(await cart.locator(`.slide-row[data-id="${a.id}"] .slide-row__track`).evaluate((el) => el.style.transform)).toBe('translate3d(0px, 0px, 0px)')
     await app.page.waitForTimeout(250) // the row's own 0.2 s slide, for the picture
     await shot(app, 'cart-swiped-open')
+    expect(await app.axe(['meta-viewport'], GIVEN), 'axe-core on the cart tab').toEqual([])
 
     await del.tap()
     await expect.poll(() => toast(app).textContent()).toContain('删除成功')
