@@ -342,6 +342,11 @@ async function cartOnce(cpu) {
       }),
   )
   const box = await page.locator('.slide-row').nth(1).boundingBox()
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 30
+  // The finger must land on the row: the launch screen (up for 4 s after the
+  // start) and the tab switch's loading mask take every touch while they show.
+  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.slide-row'), [x, y], { timeout: 15_000 })
   await page.evaluate(() => {
     const w = window
     w.__swipe = { frames: [], rows: new Set(), on: true }
@@ -357,8 +362,6 @@ async function cartOnce(cpu) {
     }
     requestAnimationFrame(step)
   })
-  const y = box.y + box.height / 2
-  const x = box.x + box.width - 30
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] })
   for (let i = 1; i <= 20; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 4, y, id: 1 }] })
