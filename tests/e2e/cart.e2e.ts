@@ -158,6 +158,8 @@ describe('the category tab and the cart', () => {
     await expect.poll(() => app.route()).toBe(COPY)
     const copy = topPage(app.page, COPY)
     await expect.poll(() => copy.locator('.slide-row').count()).toBe(3)
+    await expect.poll(() => copy.locator('.slide-row__img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await shot(app, 'copycart')
     const depth = (await app.control((c) => c.pages())).length
     await app.control((c) => c.back())
     await expect.poll(() => app.route()).toBe('pages/classify/details')
