@@ -166,6 +166,12 @@ const TAPS = [
     tap: 'section[data-route="pages/index/index"] .ui-goods',
     drawn: { mark: 'tarvelo:product-drawn' },
   },
+  {
+    name: 'category goods',
+    storage: RETURNING,
+    tap: '.my-tabbar__item[data-path="/pages/classify/classify"]',
+    drawn: { mark: 'tarvelo:classify-first-goods' },
+  },
 ]
 
 async function tapOnce(cpu, road) {
@@ -432,6 +438,99 @@ function printLighthouse(lh, version) {
   for (const e of lh.failed) console.log(`  a run failed: ${e}`)
 }
 
+const CART_LINES = 100
+const CART_USER = { token: 'dev-token-0001', userId: 10001, phone: '13800001234', advertisementInfoRes: { status: 0, svip: false } }
+
+/**
+ * The cart tab holding 100 lines: the time from a tap on its tab-bar entry
+ * to the lines drawn, then a finger swiping one row open: the frame times
+ * while it moves, and how many rows were restyled (only the touched one
+ * should be).
+ */
+async function cartOnce(cpu) {
+  await fixturePost('/__fixture/reset')
+  const lines = Array.from({ length: CART_LINES }, (_, i) => ({
+    id: i + 1,
+    productInfoSkuId: (1000 + i) * 10 + 1,
+    productNum: 1,
+    giveTypeList: [1],
+    addedAt: 1_700_000_000_000 - i,
+  }))
+  await fixturePost('/__fixture/state', { name: 'cart', patch: { seeded: [CART_USER.userId] } })
+  await fixturePost('/__fixture/state', { name: 'trade', patch: { carts: { [CART_USER.userId]: lines }, nextLineId: CART_LINES + 1 } })
+  const context = await phone({ ...RETURNING, token: CART_USER.token, userinfo: CART_USER })
+  const page = await context.newPage()
+  await page.goto(app.url + '/')
+  await page.waitForFunction(() => performance.getEntriesByName('tarvelo:home-first-goods').length > 0)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  const ms = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector('.my-tabbar__item[data-path="/pages/cart/cart"]').click()
+        const check = () => {
+          const mark = performance.getEntriesByName('tarvelo:cart-lines').find((e) => e.startTime > t0)
+          if (mark && document.querySelectorAll('.slide-row').length > 0) return resolve(mark.startTime - t0)
+          setTimeout(check, 10)
+        }
+        check()
+      }),
+  )
+  const box = await page.locator('.slide-row').nth(1).boundingBox()
+  const y = box.y + box.height / 2
+  const x = box.x + box.width - 30
+  // The finger must land on the row: the launch screen (up for 4 s after the
+  // start) and the tab switch's loading mask take every touch while they show.
+  await page.waitForFunction(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.slide-row'), [x, y], { timeout: 15_000 })
+  await page.evaluate(() => {
+    const w = window
+    w.__swipe = { frames: [], rows: new Set(), on: true }
+    new MutationObserver((list) => {
+      for (const m of list) w.__swipe.rows.add(m.target.closest('.slide-row')?.dataset.id)
+    }).observe(document.querySelector('.mark-slide'), { attributes: true, attributeFilter: ['style'], subtree: true })
+    let last = performance.now()
+    const step = () => {
+      const now = performance.now()
+      w.__swipe.frames.push(now - last)
+      last = now
+      if (w.__swipe.on) requestAnimationFrame(step)
+    }
+    requestAnimationFrame(step)
+  })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] })
+  for (let i = 1; i <= 20; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 4, y, id: 1 }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(300)
+  const swipe = await page.evaluate(() => {
+    const s = window.__swipe
+    s.on = false
+    return { frames: s.frames.slice(1).sort((a, b) => a - b), rows: s.rows.size }
+  })
+  await context.close()
+  const p = (q) => swipe.frames[Math.min(swipe.frames.length - 1, Math.floor(swipe.frames.length * q))]
+  return { ms, median: p(0.5), p95: p(0.95), rows: swipe.rows }
+}
+
+async function cartBench() {
+  for (const cpu of [1, 4]) {
+    try {
+      const runs = []
+      for (let i = 0; i < Math.min(RUNS, 5); i++) runs.push(await cartOnce(cpu))
+      console.log(
+        `cart of ${CART_LINES} lines cpu ${cpu}x: tap → lines drawn ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms; ` +
+          `swipe frame median ${median(runs.map((r) => r.median)).toFixed(1)} ms, p95 ${median(runs.map((r) => r.p95)).toFixed(1)} ms, ` +
+          `rows restyled ${Math.max(...runs.map((r) => r.rows))}`,
+      )
+    } catch (error) {
+      console.log(`cart of ${CART_LINES} lines cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
+    }
+  }
+}
+
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const started = Date.now()
 console.log(`\nTarvelo bench: start-up figures are the median of ${RUNS} runs; phone 375x812\n`)
@@ -472,6 +571,8 @@ for (const cpu of [1, 4]) {
     console.log(`face video → upload leaving cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
   }
 }
+console.log('')
+await cartBench()
 
 if (LIGHTHOUSE_RUNS > 0) {
   await fixturePost('/__fixture/reset')

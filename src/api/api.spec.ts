@@ -12,6 +12,8 @@ import * as orderApi from './orders'
 import * as afterSale from './after-sale'
 import * as payment from './payment'
 import * as widgets from './widgets'
+import * as cart from './cart'
+import * as category from './category'
 
 useFixtureServer()
 
@@ -98,6 +100,13 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['product unlike', () => catalogue.unlikeProduct(34)],
   ['product favourite', () => catalogue.addFavourite(34)],
   ['product unfavourite', () => catalogue.removeFavourite(34)],
+  ['cart lines', () => cart.getCart()],
+  ['cart amount', () => cart.getCartAmount([])],
+  ['cart quantity change', () => cart.editCartQuantity({ id: 1, num: 1, skuId: 10021 })],
+  ['cart SKU change', () => cart.editCartSku({ id: 1, skuId: 10021, giveTypeList: [0, 1], num: 1 })],
+  ['cart delete', () => cart.deleteCart([1])],
+  ['categories', () => category.getCategories({ parentId: -1, orderSource: 3 })],
+  ['category goods', () => category.getCategoryGoods({ categoryId: 101, asc: true, order: '111', pageNow: 1, pageSize: 10 })],
 ]
 
 describe('the fixture server', () => {

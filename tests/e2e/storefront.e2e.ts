@@ -48,7 +48,8 @@ describe('storefront', () => {
     const panel = app.page.locator('.popup-vajra')
     await expect.poll(() => panel.isVisible()).toBe(true)
     await panel.getByText('购物车').click()
-    await expect.poll(() => app.route()).toBe('pages/cart/cart')
+    // A guest's cart tab sends them on to the login page.
+    await expect.poll(async () => (await app.control((c) => c.pages())).map((p) => p.route)).toEqual(['pages/cart/cart', 'pages/login/login-other'])
   })
 
   it('pages the feed to its end, replaces it with another tab, and reloads on pull-down', async () => {

@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { installFakePlatform, type Fakes } from '@/platform/fake'
+import type { CartItem } from '@/api/types'
+import markSlideList from './mark-slide-list.vue'
+
+let fakes: Fakes
+beforeEach(() => {
+  fakes = installFakePlatform()
+})
+
+const BTN = 80
+const rect = (width: number) => ({ top: 0, left: 0, right: width, bottom: 100, width, height: 100 })
+const line = (id: number, o: Partial<CartItem> = {}): CartItem => ({
+  id,
+  status: 1,
+  attrs: '月白 单件',
+  attrs2: '月白@单件',
+  image: `/fixture-img/goods/${id}.svg`,
+  title: `商品${id}`,
+  price: 12.5,
+  productNum: 2,
+  stock: 5,
+  productId: 1000 + id,
+  productInfoSkuId: (1000 + id) * 10 + 1,
+  giveTypeList: [1],
+  slide_x: 0,
+  ...o,
+})
+
+type List = VueWrapper<InstanceType<typeof markSlideList>>
+function mountList(list: CartItem[], props: Record<string, unknown> = {}) {
+  fakes.system.rectLists.set('.slide-row__btns', list.map(() => rect(BTN)))
+  return mount(markSlideList, { props: { list, button: [{ title: '删除', background: '#FF4E45' }], ...props } }) as List
+}
+
+/** A touch event with the page x and time stamp a finger would give. */
+function touch(w: List, row: number, type: 'touchstart' | 'touchmove' | 'touchend', x: number, at: number) {
+  const e = new Event(type, { bubbles: true })
+  const points = [{ pageX: x }]
+  Object.defineProperties(e, {
+    timeStamp: { value: at },
+    touches: { value: type === 'touchend' ? [] : points },
+    changedTouches: { value: points },
+  })
+  w.findAll('.slide-row__track')[row]!.element.dispatchEvent(e)
+}
+
+/** A drag from x 300 by `dx` px over `ms`, in steps of 1 px; the button width is measured at the start. */
+async function drag(w: List, row: number, dx: number, ms: number) {
+  touch(w, row, 'touchstart', 300, 1000)
+  await flushPromises()
+  const steps = Math.abs(dx)
+  for (let k = 1; k <= steps; k++) touch(w, row, 'touchmove', 300 + Math.sign(dx) * k, 1000 + (ms * k) / steps)
+  touch(w, row, 'touchend', 300 + dx, 1000 + ms)
+  await flushPromises()
+}
+const offsets = (w: List) => w.vm.listData.map((r) => r.slide_x)
+const ids = (w: List) => w.emitted('changetotal')?.at(-1)?.[0]
+
+describe('the swipe', () => {
+  it.each([
+    ['a quick flick of 11 px left opens', 0, -11, 150, -BTN],
+    ['a quick flick of 10 px left does not', 0, -10, 150, 0],
+    ['a slow drag past half the button opens', 0, -41, 600, -BTN],
+    ['a slow drag short of half the button springs back closed', 0, -39, 600, 0],
+    ['a slow drag short of half on an open row springs back open', -BTN, 30, 600, -BTN],
+    ['a quick flick right closes an open row', -BTN, 11, 100, 0],
+    ['a drag right on a closed row does nothing', 0, 30, 100, 0],
+  ])('%s', async (_what, from, dx, ms, to) => {
+    const w = mountList([line(1, { slide_x: from })])
+    await drag(w, 0, dx, ms)
+    expect(offsets(w)).toEqual([to])
+  })
+
+  it('keeps the row between closed and fully open while the finger moves, and allows nothing before a measurement', async () => {
+    const w = mountList([line(1)])
+    fakes.system.rectLists.set('.slide-row__btns', [])
+    touch(w, 0, 'touchstart', 300, 0)
+    touch(w, 0, 'touchmove', 250, 10)
+    expect(offsets(w)).toEqual([0])
+    fakes.system.rectLists.set('.slide-row__btns', [rect(BTN)])
+    touch(w, 0, 'touchstart', 300, 0)
+    await flushPromises()
+    for (const [x, want] of [[260, -40], [200, -40], [170, -70], [330, -70], [325, -75]] as const) {
+      touch(w, 0, 'touchmove', x, 20)
+      expect(w.vm.listData[0]!.slide_x, `at x ${x}`).toBe(want)
+    }
+    await flushPromises()
+    expect(w.find('.slide-row__track').attributes('style')).toContain('translate3d(-75px')
+  })
+
+  it('closes every other row at a touch, and a tap on a row closes it', async () => {
+    const w = mountList([line(1, { slide_x: -BTN }), line(2)])
+    await drag(w, 1, -20, 100)
+    expect(offsets(w)).toEqual([0, -BTN])
+    await w.findAll('.slide-row')[1]!.trigger('click')
+    expect(offsets(w)).toEqual([0, 0])
+  })
+})
+
+describe('the rows', () => {
+  it('steps within 1 and the stock, greys a stepper at its bound, and reports each step with the selection', async () => {
+    const w = mountList([line(1, { productNum: 1, stock: 2 })])
+    const [minus, plus] = [w.find('.slide-row__minus'), w.find('.slide-row__plus')]
+    expect([minus.attributes('style'), plus.attributes('style')]).toEqual(['color: rgb(204, 204, 204);', 'color: rgb(0, 0, 0);'])
+    await minus.trigger('click')
+    expect(w.emitted('changenum')).toBeUndefined()
+    w.vm.all(true)
+    await plus.trigger('click')
+    await plus.trigger('click')
+    expect(w.emitted('changenum')!.map(([l, sel]) => [l.productNum, sel])).toEqual([[2, [1]]])
+    expect(plus.attributes('aria-disabled')).toBe('true')
+    expect(minus.attributes('style')).toBe('color: rgb(0, 0, 0);')
+  })
+
+  it('shares one selection: ticks, all, the page taking ids out, and a delete that empties it', async () => {
+    const w = mountList([line(1), line(2), line(3)])
+    await w.findAll('.slide-row__box')[1]!.setValue(true)
+    expect(ids(w)).toEqual([2])
+    w.vm.all(true)
+    expect(ids(w)).toEqual([1, 2, 3])
+    w.vm.deselect([1, 3])
+    await flushPromises()
+    expect(ids(w)).toEqual([2])
+    expect(w.findAll('.slide-row__box').map((b) => (b.element as HTMLInputElement).checked)).toEqual([false, true, false])
+    await w.findAll('.slide-row__btn')[0]!.trigger('click')
+    expect(w.emitted('del')!.at(-1)).toEqual([[1]])
+    expect(ids(w)).toEqual([])
+  })
+
+  it('reports a tap on the content and on the attributes, and keeps its own copy of the lines', async () => {
+    const list = [line(1, { slide_x: -BTN })]
+    const w = mountList(list)
+    await w.find('.slide-row__attrs').trigger('click')
+    expect(w.emitted('changeshop')![0]![0]).toMatchObject({ id: 1 })
+    expect(w.emitted('godetails')).toBeUndefined()
+    await w.find('.slide-row__main').trigger('click')
+    expect(w.emitted('godetails')).toEqual([[1001]])
+    expect(offsets(w)).toEqual([0])
+    await w.find('.slide-row__plus').trigger('click')
+    expect(list[0]!.productNum).toBe(2)
+  })
+
+  it.each([
+    [1, false, true],
+    ['1', false, true],
+    [0, true, true],
+    [0, false, false],
+    [2, 'true', false],
+  ])('with vip %s and svip %s draws the frame: %s', (vip, svip, framed) => {
+    const w = mountList([line(1, { template: 1 }), line(2, { template: 0 })], { vip, svip })
+    expect(w.findAll('.slide-row__frame')).toHaveLength(framed ? 1 : 0)
+  })
+
+  it('draws nothing for an empty list, where all(true) selects nothing', () => {
+    const w = mountList([])
+    expect(w.findAll('.slide-row, input')).toHaveLength(0)
+    w.vm.all(true)
+    expect(ids(w)).toEqual([])
+  })
+})
