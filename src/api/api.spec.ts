@@ -6,6 +6,7 @@ import * as core from './core'
 import * as storefront from './storefront'
 import * as catalogue from './catalogue'
 import * as identity from './identity'
+import * as reviews from './reviews'
 
 useFixtureServer()
 
@@ -46,6 +47,16 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['real-name SMS code', () => identity.sendIdentitySms({ countryCode: '86', phone: '13800001234', reqId: 15, time: 1, type: 15 })],
   ['operator check', () => identity.checkByOperator({ userName: '林小禾', idCard: '110108199003072134', phone: '13800001234', code: '1', countryCode: '86' })],
   ['bound identity', () => identity.getBoundIdentity()],
+  ['product reviews', () => reviews.getProductComments({ pageSize: 10, pageNow: 1, productId: 34, isImage: null, isVideo: null })],
+  ['praise rate', () => reviews.getCommentRate(34)],
+  ['review tab counts', () => reviews.getCommentCounts(34)],
+  ['review view count', () => reviews.addCommentSeeCount(34001)],
+  ['review anonymity on', () => reviews.setCommentAnonymous(34002)],
+  ['review anonymity off', () => reviews.cancelCommentAnonymous(34002)],
+  ['review deletion', () => reviews.deleteComment(34002)],
+  ['my review counts', () => reviews.getMyCommentCounts()],
+  ['my reviews page', () => reviews.getMyComments({ type: 1, pageNow: 1, pageSize: 10 })],
+  ['new review', () => reviews.addComment({ orderInfoSkuId: 1, orderLevel: 5, logisticsLevel: 5, serviceLevel: 5, anonymous: 0, content: 'x', imageUrls: null, videoUrls: null, pid: null })],
 ]
 
 describe('the fixture server', () => {
