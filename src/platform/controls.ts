@@ -9,6 +9,8 @@ import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
+import type { ControlFile } from './media/web'
+import type { ScanAnswer } from './scanner'
 
 type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
@@ -68,6 +70,13 @@ export function createControls(s: WebServices) {
     oneTapOpen: () => s.oneTap.isOpen(),
     /** What Apple sign-in answers from now on: the Apple user id (null: none), or a refusal of the sign-in or of the user information. */
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
+    /** What the next picture or video pick answers instead of the file chooser: files, or "cancel". */
+    chooseMedia: (answer: ControlFile[] | 'cancel') => void (s.media.next = answer),
+    /** What the next scan answers instead of the scanner sheet: the code read, or "cancel". */
+    answerScan: (answer: ScanAnswer) => void (s.scanner.next = answer),
+    scannerOpen: () => s.scanner.isOpen(),
+    /** Every text the app put on the clipboard, oldest first. */
+    copied: () => [...s.clipboard.copied],
     storage: {
       get: (k: string) => s.storage.getSync(k),
       set: (k: string, v: unknown) => s.storage.setSync(k, v),

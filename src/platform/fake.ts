@@ -15,6 +15,9 @@ import { createFakeWebView } from './webview/fake'
 import { createFakeUpdater } from './updater/fake'
 import { createFakeApps } from './apps/fake'
 import { createFakeOneTap } from './one-tap/fake'
+import { createFakeMedia } from './media/fake'
+import { createFakeScanner } from './scanner/fake'
+import { createFakeClipboard } from './clipboard/fake'
 import * as events from './events'
 import type { SystemName } from './system'
 
@@ -47,6 +50,9 @@ export function installFakePlatform(o: FakeOptions = {}) {
     updater: createFakeUpdater(),
     apps: createFakeApps(),
     oneTap: createFakeOneTap(),
+    media: createFakeMedia(),
+    scanner: createFakeScanner(),
+    clipboard: createFakeClipboard(),
   }
   events.off()
   installServices(fakes)

@@ -21,6 +21,9 @@ export const webview = delegate('webview')
 export const updater = delegate('updater')
 export const apps = delegate('apps')
 export const oneTap = delegate('oneTap')
+export const media = delegate('media')
+export const scanner = delegate('scanner')
+export const clipboard = delegate('clipboard')
 
 export * as events from './events'
 
@@ -39,6 +42,7 @@ export {
   onPageScroll,
   onBackPress,
   usePage,
+  offerPageOperation,
   parseUrl,
   type PageQuery,
   type PageRecord,
@@ -58,3 +62,6 @@ export type { AppCall } from './apps'
 export type { OneTapStyle, OneTapAuthorisation, OneTapFailure, CloudFunctionReply } from './one-tap'
 export { ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN } from './one-tap'
 export type { AppleUserInfo } from './apple-auth'
+export type { ChooseImageOptions, ChooseVideoOptions, ChosenImages, ChosenVideo, PickedFile } from './media'
+export { isCancel } from './media'
+export type { ScanOptions, ScanResult } from './scanner'

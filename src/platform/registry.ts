@@ -14,6 +14,9 @@ import type { WebViewService } from './webview'
 import type { UpdaterService } from './updater'
 import type { AppsService } from './apps'
 import type { OneTapService } from './one-tap'
+import type { MediaService } from './media'
+import type { ScannerService } from './scanner'
+import type { ClipboardService } from './clipboard'
 
 /** Every phone service the app reaches. Web and fake implementations fill it. */
 export interface Services {
@@ -33,6 +36,9 @@ export interface Services {
   updater: UpdaterService
   apps: AppsService
   oneTap: OneTapService
+  media: MediaService
+  scanner: ScannerService
+  clipboard: ClipboardService
 }
 
 const current: Partial<Services> = {}

@@ -17,6 +17,9 @@ import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
+import { createWebMedia } from './media/web'
+import { createWebScanner } from './scanner/web'
+import { createWebClipboard } from './clipboard/web'
 
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
@@ -38,6 +41,9 @@ export function installWebPlatform() {
     measure: createWebMeasure(),
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
+    media: createWebMedia(),
+    scanner: createWebScanner(),
+    clipboard: createWebClipboard(),
   }
   installServices(services)
   const { launch, pageStack } = services

@@ -12,12 +12,24 @@ export interface PageContext {
   backPress(): boolean
   readonly loaded: boolean
   markLoaded(): void
+  /** Offers a named operation to the pages above this one; returns the function that withdraws it. */
+  offer(name: string, fn: Handler): () => void
+  /** The operation offered under a name, if any. */
+  operation(name: string): Handler | undefined
 }
 
 export function createPageContext(record: PageRecord): PageContext {
   const handlers = new Map<PageEvent, Handler[]>()
+  const operations = new Map<string, Handler>()
   let loaded = false
   return {
+    offer(name, fn) {
+      operations.set(name, fn)
+      return () => {
+        if (operations.get(name) === fn) operations.delete(name)
+      }
+    },
+    operation: (name) => operations.get(name),
     record,
     get loaded() {
       return loaded
@@ -72,3 +84,15 @@ export const onReachBottom = hook<void>('reachBottom')
 export const onPageScroll = hook<{ scrollTop: number }>('pageScroll')
 /** Return true to keep the page; the newest handler is asked first. */
 export const onBackPress = hook<{ from: string }>('backPress') as (fn: (e: { from: string }) => boolean | void) => void
+
+/**
+ * Offers a named operation of the calling page, which a page opened above it
+ * may call once it is back on top (`pageStack.callPageOperation`). It is
+ * withdrawn when the component unmounts.
+ */
+export function offerPageOperation(name: string, fn: (...args: unknown[]) => unknown): void {
+  const ctx = usePage()
+  if (!ctx) return
+  const off = ctx.offer(name, fn as Handler)
+  onUnmounted(off)
+}

@@ -208,6 +208,28 @@ describe('page stack', () => {
     expect(take()).toEqual([`${DETAILS}:hide`, `${DETAILS}:show`])
   })
 
+  it('resolves a back once the page below has been shown, so a caller can reach its operations', async () => {
+    const { stack, pages, take } = setup()
+    await stack.reLaunch('/' + DETAILS)
+    await stack.navigateTo('/' + SEARCH)
+    const below = pages[0]!
+    const init = vi.fn()
+    const withdraw = below.ctx.offer('init', init)
+    take()
+    const back = stack.navigateBack()
+    expect(take()).toEqual([`${SEARCH}:unload`, `${DETAILS}:show`])
+    expect((await back).ok).toBe(true)
+    expect(stack.callPageOperation('init', ['again'])).toBe(true)
+    expect(init).toHaveBeenCalledWith('again')
+    // The page named by id is asked, not the top; a name nobody offers, or a withdrawn one, calls nothing.
+    await stack.navigateTo('/' + SEARCH)
+    expect(stack.callPageOperation('init')).toBe(false)
+    expect(stack.callPageOperation('init', [], below.id)).toBe(true)
+    withdraw()
+    expect(stack.callPageOperation('init', [], below.id)).toBe(false)
+    expect(init).toHaveBeenCalledTimes(2)
+  })
+
   it('lets the top page set its title at run time', async () => {
     const { stack } = setup()
     await stack.reLaunch('/' + DETAILS)

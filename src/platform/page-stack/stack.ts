@@ -191,6 +191,14 @@ export function createStack(options: StackOptions = {}): StackModel {
       return ok
     },
 
+    callPageOperation(name, args = [], pageId) {
+      const page = pageId === undefined ? top() : byId(pageId)
+      const fn = page?.ctx.operation(name)
+      if (!fn) return false
+      ;(fn as (...a: unknown[]) => unknown)(...args)
+      return true
+    },
+
     pressBack() {
       const t = top()
       if (!t) return

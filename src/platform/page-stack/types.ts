@@ -25,7 +25,13 @@ export interface PageStackService {
   redirectTo(url: string): Promise<NavResult>
   reLaunch(url: string): Promise<NavResult>
   switchTab(url: string): Promise<NavResult>
+  /** Resolves once the page below has been shown again (its show handlers have run). */
   navigateBack(delta?: number): Promise<NavResult>
+  /**
+   * Calls an operation that the page on top offered under `name`, or the
+   * page with `pageId`; false when that page offers none.
+   */
+  callPageOperation(name: string, args?: unknown[], pageId?: number): boolean
   /** Bottom first, top last, as a phone lists them. */
   getCurrentPages(): PageRecord[]
   /** The phone's back key: handlers first, then back or leave the app. */
