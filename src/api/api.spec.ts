@@ -14,6 +14,7 @@ import * as payment from './payment'
 import * as widgets from './widgets'
 import * as cart from './cart'
 import * as category from './category'
+import * as reviews from './reviews'
 
 useFixtureServer()
 
@@ -107,6 +108,16 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['cart delete', () => cart.deleteCart([1])],
   ['categories', () => category.getCategories({ parentId: -1, orderSource: 3 })],
   ['category goods', () => category.getCategoryGoods({ categoryId: 101, asc: true, order: '111', pageNow: 1, pageSize: 10 })],
+  ['product reviews', () => reviews.getProductComments({ pageSize: 10, pageNow: 1, productId: 34, isImage: null, isVideo: null })],
+  ['praise rate', () => reviews.getCommentRate(34)],
+  ['review tab counts', () => reviews.getCommentCounts(34)],
+  ['review view count', () => reviews.addCommentSeeCount(34001)],
+  ['review anonymity on', () => reviews.setCommentAnonymous(34002)],
+  ['review anonymity off', () => reviews.cancelCommentAnonymous(34002)],
+  ['review deletion', () => reviews.deleteComment(34002)],
+  ['my review counts', () => reviews.getMyCommentCounts()],
+  ['my reviews page', () => reviews.getMyComments({ type: 1, pageNow: 1, pageSize: 10 })],
+  ['new review', () => reviews.addComment({ orderInfoSkuId: 1, orderLevel: 5, logisticsLevel: 5, serviceLevel: 5, anonymous: 0, content: 'x', imageUrls: null, videoUrls: null, pid: null })],
 ]
 
 describe('the fixture server', () => {

@@ -33,6 +33,8 @@ export interface OrderItem {
   shareIsIntegral?: Num
   giveType?: Num
   shareSendContribution?: Num
+  /** a reward for reviewing the line, above 0 offers "评价有礼" */
+  reward?: Num
 }
 
 /** One order: an element of the order list and the record of the order detail. */
