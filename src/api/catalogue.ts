@@ -34,3 +34,6 @@ export const unlikeProduct = (id: number | string) => request<null>('/member/use
 export const addFavourite = (id: number | string) => request<null>('/member/user-product-collection/add/' + segment(id), 'POST', null)
 export const removeFavourite = (id: number | string) =>
   request<null>('/member/user-product-collection/cancel', 'POST', { productIds: [Number(id)] })
+
+/** A shared product as its landing page loads it: by id alone, as a guest. */
+export const getSharedProduct = (id: number | string) => guest<ProductRecord | null>('/commodity/product-info/detail/' + segment(id), 'GET', {})

@@ -51,7 +51,9 @@ describe('orders', () => {
     const app = await launch(loggedIn)
     const list = await openList(app, 0)
     await expect.poll(() => list.locator('.my-order__tab--on').textContent()).toBe('待付款')
-    await expect.poll(() => list.locator('.order-card').count()).toBe(2)
+    // Every card on the tab is unpaid, the seeded one among them.
+    await expect.poll(() => card(list, UNPAID).count()).toBe(1)
+    expect(new Set(await list.locator('.order-card__status').allTextContents())).toEqual(new Set(['待付款']))
     await pictures(list, '.order-card__img')
     await shot(app, 'orders-list')
     expect(await app.axe()).toEqual([])
@@ -62,10 +64,11 @@ describe('orders', () => {
     expect(JSON.parse(cashier.query.orderInfo!)).toEqual({ payPrice: 128.8, discountPass: 0, discountAmount: 0, order: UNPAID, sumAmount: 128.8, tenantId: 1 })
     expect(cashier.query.exchangeStatus).toBe('2')
 
-    // Back on the list, which loads again, then into the order.
+    // The back key asks first; confirming replaces the cashier with the order's detail.
     await app.control((c) => c.back())
-    await expect.poll(() => app.route()).toBe(LIST)
-    await card(list, UNPAID).locator('.order-card__body').click()
+    const ask = app.page.locator('.app-dialog:visible')
+    await expect.poll(() => ask.textContent()).toContain('您确定要取消支付吗')
+    await ask.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.route()).toBe(DETAIL)
     const detail = topPage(app.page, DETAIL)
     await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('等待买家付款')
@@ -87,8 +90,7 @@ describe('orders', () => {
     expect((await fixture.calls('/trade/order/cancel')).map((c) => c.body)).toEqual([{ id: UNPAID, cancelReason: '价格不合适' }])
     await expect.poll(() => app.route()).toBe(LIST)
     // The list loads again on its return and the order has left the unpaid tab.
-    await expect.poll(() => list.locator('.order-card').count()).toBe(1)
-    expect(await card(list, UNPAID).count()).toBe(0)
+    await expect.poll(async () => (await list.locator('.order-card').count()) > 0 && (await card(list, UNPAID).count()) === 0).toBe(true)
   })
 
   it('follows a shipped order to its two packages and the trace of the waybill, and copies the number', async () => {

@@ -172,14 +172,16 @@ describe('buying', () => {
 describe('likes, favourites, sharing and rules', () => {
   it('a favourite and a like follow the server after each reload', async () => {
     const o = await open({ id: DEFAULT_PRODUCT }, signIn().storage)
-    const before = Number(o.page().find('[data-testid="like-count"]').text())
+    const count = () => Number(/点赞\((\d+)\)/.exec(o.page().find('.evaluate__label').text())?.[1])
+    const before = count()
     await o.page().findAll('button').find((b) => b.text() === '收藏')!.trigger('click')
     await waitUntil(() => o.page().text().includes('已收藏'))
     expect(o.fakes.dialog.toasts.map((t) => t.title)).toContain('收藏成功')
-    await o.page().find('.details__like').trigger('click')
-    await waitUntil(() => Number(o.page().find('[data-testid="like-count"]').text()) === before + 1)
-    await o.page().find('.details__like').trigger('click')
-    await waitUntil(() => Number(o.page().find('[data-testid="like-count"]').text()) === before)
+    await o.page().find('.evaluate__like').trigger('click')
+    await waitUntil(() => count() === before + 1)
+    expect(o.page().find('.evaluate__like').attributes('aria-pressed')).toBe('true')
+    await o.page().find('.evaluate__like').trigger('click')
+    await waitUntil(() => count() === before)
     expect(o.fakes.dialog.toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['点赞成功', '取消点赞成功']))
   })
 

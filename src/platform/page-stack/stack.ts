@@ -254,7 +254,9 @@ export function createStack(options: StackOptions = {}): StackModel {
         if (!target) return
         y = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
       }
-      el.scrollTo({ top: y, behavior: duration > 0 ? 'smooth' : 'auto' })
+      // An element without scrolling methods (a document without layout) still takes the offset.
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: y, behavior: duration > 0 ? 'smooth' : 'auto' })
+      else el.scrollTop = y
     },
 
     pageMounted(inst) {
