@@ -1,10 +1,13 @@
 // npm run bench: what a phone on a slow day feels. Builds the app as a
 // release is built (minified, no control surface) but against the fixture
 // API (`--mode fixture`), serves it with that API, and reports first-load JS and CSS
-// (raw and gzip) and the time from navigation to the first screen in
-// headless Chromium at 1x and 4x CPU slow-down (median of several runs);
-// then Lighthouse's scores of the home tab, and how the home feed holds up
-// at 200, 500 and 1000 goods. A report, not a test.
+// (raw and gzip) and the time from navigation to the first screen, the home
+// tab's goods and a shared product in headless Chromium at 1x and 4x CPU
+// slow-down (median of several runs); then taps from the home tab to the next
+// screen drawn, the face video's hand-over, the cart tab with a swipe,
+// Lighthouse's scores of the home tab, how the home feed holds up at 200, 500
+// and 1000 goods, the order list, and the product poster with its share sheet
+// (in a build of its own). A report, not a test.
 import { execFileSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
@@ -560,6 +563,7 @@ for (const road of TAPS) {
   }
 }
 
+console.log('')
 for (const cpu of [1, 4]) {
   try {
     const runs = []
@@ -614,13 +618,16 @@ for (const cpu of [1, 4]) {
     console.log(`order list shown → first cards cpu ${cpu}x: could not be measured (${error.message.split('\n')[0]})`)
   }
 }
-{
+try {
   const h = await orderHistory(ORDER_HISTORY)
   console.log(
     `order list of ${String(h.cards).padStart(4)} orders (paged in ${h.pagedIn.toFixed(0).padStart(3)} s): ` +
       `${String(h.elements).padStart(6)} DOM elements, JS heap ${(h.heap / 1048576).toFixed(1).padStart(5)} MB; ` +
       `scrolling top to bottom in 3 s: frame median ${h.median.toFixed(1)} ms, p95 ${h.p95.toFixed(1)} ms`,
   )
+} catch (error) {
+  // The poster rows after it are still worth having.
+  console.log(`order list of ${ORDER_HISTORY} orders: could not be measured (${error.message.split('\n')[0]})`)
 }
 console.log('')
 await posterRows()
@@ -638,10 +645,16 @@ await fixture.close()
  */
 async function posterRows() {
   const dir = OUT + '-gallery'
-  execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, TARVELO_FIXTURE_PORT: String(fixture.port), TARVELO_API_BASE: '', TARVELO_CONTROLS: '1' },
-  })
+  try {
+    // Its one-line build banner stays out of the table; warnings and errors still show.
+    execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, TARVELO_FIXTURE_PORT: String(fixture.port), TARVELO_API_BASE: '', TARVELO_CONTROLS: '1' },
+    })
+  } catch (error) {
+    for (const cpu of [1, 4]) console.log(`createPoster → openSharePopup cpu ${cpu}x: could not be measured (the gallery build failed: ${error.message.split('\n')[0]})`)
+    return
+  }
   const gallery = await serveDist({ dir })
   const user = { userId: 10001, externalUserId: 'TV20880016', phone: '13800001234', nickname: '林小禾' }
   for (const cpu of [1, 4]) {
