@@ -151,7 +151,22 @@ export function useBrowser() {
     for (const [path, rule] of Object.entries(o.rules ?? {})) await fixture.rule(path, rule)
     for (const [name, patch] of Object.entries(o.states ?? {})) await fixture.state(name, patch)
     const context = await browser.newContext({ ...PHONE, ...(o.ios ? { userAgent: IPHONE_UA } : {}) })
+    // A rejection that no one handles reaches the page error as "Object"; its reason goes to the log too.
+    await context.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => {
+        let text: string
+        try {
+          text = JSON.stringify(e.reason)
+        } catch {
+          text = String(e.reason)
+        }
+        console.warn('unhandled rejection: ' + text)
+      })
+    })
     const page = await context.newPage()
+    page.on('console', (m) => {
+      if (m.type() === 'warning' && m.text().startsWith('unhandled rejection: ')) errors.push(`console: ${m.text()}`)
+    })
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()}`)
