@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../fixtures/testing'
 import { paymentState } from '../../../fixtures/payment/handlers'
+import { voucherOrders } from '../../../fixtures/orders/vouchers'
 import { SEED } from '../../../fixtures/payment/seed'
 import { orders } from '../../../fixtures/orders/store'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
@@ -216,7 +217,7 @@ describe('paying a voucher', () => {
     await pay(o)
     await waitUntil(() => calls('/ticket/order/cancelTicketOrder').length === 1)
     const tx = (calls('/ticket/order/cancelTicketOrder')[0]!.body as { transactionId: string }).transactionId
-    expect(paymentState.get().tickets[tx]!.status).toBe('cancelled')
+    expect(voucherOrders.byTransaction(tx)!.payState).toBe('cancelled')
     expect(o.routes().at(-1)).toBe(CASHIER)
   })
 })

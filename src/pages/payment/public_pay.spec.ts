@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { calls, DEV_TOKEN, useFixtureServer } from '../../../fixtures/testing'
-import { paymentState } from '../../../fixtures/payment/handlers'
+import { voucherOrders } from '../../../fixtures/orders/vouchers'
 import { SEED } from '../../../fixtures/payment/seed'
 import { openPage, waitUntil } from '@/test-utils'
 import type { Fakes } from '@/platform/fake'
@@ -53,6 +53,6 @@ describe('the web edition payment', () => {
     expect(o.fakes.payment.browser.backs).toBe(1)
     const tx = (calls('/ticket/order/cancelTicketOrder')[0]!.body as { transactionId: string }).transactionId
     expect(calls('/ticket/order/paymentTicket')[0]!.body).toMatchObject({ sceneType: 2, h5Type: 2, openCode: 'C', payType: 1, originPayPrice: 8 })
-    expect(paymentState.get().tickets[tx]!.status).toBe('cancelled')
+    expect(voucherOrders.byTransaction(tx)!.payState).toBe('cancelled')
   })
 })
