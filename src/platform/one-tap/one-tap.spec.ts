@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { waitUntil } from '@/test-utils'
 import { createOneTapCore, ONE_TAP_CLOSED, ONE_TAP_OTHER_LOGIN, ONE_TAP_UNAVAILABLE, type OneTapAnswers } from '.'
 import { createWebOneTap, STAND_IN_SIM } from './web'
 
@@ -57,7 +58,8 @@ describe('the browser stand-in', () => {
     return { svc, result }
   }
   async function waitForPage() {
-    for (let i = 0; i < 50 && !document.querySelector('.one-tap'); i++) await new Promise((r) => setTimeout(r, 10))
+    // The page's code loads on first use: wait for it, however long a busy machine takes.
+    await waitUntil(() => document.querySelector('.one-tap') !== null, { what: 'the authorisation page' })
     await flushPromises()
   }
   const click = async (sel: string) => {

@@ -2,13 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { SCAN_CANCELLED } from '.'
 import { createWebScanner, SAMPLE_CODES } from './web'
+import { waitUntil } from '@/test-utils'
 
 afterEach(() => {
   document.body.innerHTML = ''
 })
 
+// The sheet's code loads on first use: wait for it, however long a busy machine takes.
 async function sheetUp() {
-  for (let i = 0; i < 20 && !document.querySelector('.scan-sheet'); i++) await new Promise((r) => setTimeout(r, 10))
+  await waitUntil(() => document.querySelector('.scan-sheet') !== null, { what: 'the scanner sheet' })
   return document.querySelector('.scan-sheet')!
 }
 
