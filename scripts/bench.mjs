@@ -6,8 +6,8 @@
 // slow-down (median of several runs); then taps from the home tab to the next
 // screen drawn, the face video's hand-over, the cart tab with a swipe,
 // Lighthouse's scores of the home tab, how the home feed holds up at 200, 500
-// and 1000 goods, the order list, and the product poster with its share sheet
-// (in a build of its own). A report, not a test.
+// and 1000 goods, the order list, the product page's review list, and the
+// product poster with its share sheet (in a build of its own). A report, not a test.
 import { execFileSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
