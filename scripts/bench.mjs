@@ -6,8 +6,8 @@
 // slow-down (median of several runs); then taps from the home tab to the next
 // screen drawn, the face video's hand-over, the cart tab with a swipe,
 // Lighthouse's scores of the home tab, how the home feed holds up at 200, 500
-// and 1000 goods, the order list, and the product poster with its share sheet
-// (in a build of its own). A report, not a test.
+// and 1000 goods, the order list, the product page's review list, and the
+// product poster with its share sheet (in a build of its own). A report, not a test.
 import { execFileSync } from 'node:child_process'
 import { createRequire } from 'node:module'
 import { gzipSync } from 'node:zlib'
@@ -365,6 +365,54 @@ async function orderHistory(total) {
   return { cards, pagedIn: (Date.now() - started) / 1000, elements, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
 }
 
+const REVIEW_LIST = 200
+const DETAILS_SCROLLER = 'section.page-host[data-route="pages/classify/details"] .page-host__scroll'
+// The fixture's product with 220 reviews, pictures and videos among them.
+const REVIEWS_LINK = '/?link=' + encodeURIComponent('tarvelo://?url=/pages/classify/details?id=1001')
+
+/** The product page's review list, opened by its praise rate and paged to `total` reviews: what the page then holds. */
+async function reviewList(total) {
+  await fixturePost('/__fixture/reset')
+  const context = await phone(SIGNED_IN)
+  const page = await context.newPage()
+  await page.goto(app.url + REVIEWS_LINK)
+  const rate = page.locator(DETAILS_SCROLLER + ' .evaluate__rate')
+  await rate.waitFor()
+  await rate.click()
+  await page.waitForSelector(DETAILS_SCROLLER + ' .comment-list__card')
+  const started = Date.now()
+  const count = () => page.locator(DETAILS_SCROLLER + ' .comment-list__card').count()
+  // Each time the page's bottom is reached the next ten come.
+  while ((await count()) < total && Date.now() - started < 120_000) {
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel)
+      el.scrollTop = el.scrollHeight
+    }, DETAILS_SCROLLER)
+    await page.waitForTimeout(200)
+  }
+  const reviews = await count()
+  if (reviews < total) throw new Error(`only ${reviews} reviews loaded in 120 s`)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+  await context.close()
+  return { reviews, pagedIn: (Date.now() - started) / 1000, elements, heap: heap.usedSize }
+}
+
+async function reviewListRow() {
+  try {
+    const r = await reviewList(REVIEW_LIST)
+    console.log(
+      `review list of ${String(r.reviews).padStart(4)} reviews (paged in ${r.pagedIn.toFixed(0).padStart(3)} s): ` +
+        `${String(r.elements).padStart(6)} DOM elements, JS heap ${(r.heap / 1048576).toFixed(1).padStart(5)} MB`,
+    )
+  } catch (error) {
+    console.log(`review list of ${REVIEW_LIST} reviews: could not be measured (${error.message.split('\n')[0]})`)
+  }
+}
+
 /**
  * The face check's hand-over: from the capture page posting its video
  * (5.5 s of the browser's generated camera) to the app's upload of it
@@ -629,6 +677,7 @@ try {
   // The poster rows after it are still worth having.
   console.log(`order list of ${ORDER_HISTORY} orders: could not be measured (${error.message.split('\n')[0]})`)
 }
+await reviewListRow()
 console.log('')
 await posterRows()
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s after the build`)
