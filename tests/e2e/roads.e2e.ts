@@ -16,6 +16,8 @@ const DETAIL = 'pages/user/myorder/orderdetails/orderdetails'
 const CHOICE = 'pages/user/myorder/refund/gore-fund'
 const APPLY = 'pages/user/myorder/refund/apply'
 const COMMENT = 'pages/classify/comment'
+/** A seeded order the shopper has received, one line of it not yet reviewed. */
+const RECEIVED = '有机红枣 1kg'
 const USER = { userId: 10001, externalUserId: 'TV20880016', phone: '13800001234', countryCode: '86', nickname: '林小禾', advertisementInfoRes: { status: 0, svip: false } }
 const start = { storage: { agreement: true, token: 'dev-token-0001', userinfo: USER }, rules: { '/version/info/getLatest': { code: 0, data: null } } }
 
@@ -42,7 +44,7 @@ interface StoredOrder {
   id: number
   userId: number
   status: number
-  orderInfoSkuQueryRes: { id: number; title: string; status?: number; productNum: number }[]
+  orderInfoSkuQueryRes: { id: number; title: string; price: number; productNum: number }[]
 }
 async function storedOrders(): Promise<Record<string, StoredOrder>> {
   const res = await fetch(fixture.url() + '/__fixture/state?name=orders')
@@ -85,7 +87,7 @@ describe('roads across screens', () => {
   const { launch } = useBrowser()
 
   it('buys from a home goods card through the confirmation and cashier to the new order waiting for shipping', async () => {
-    const app = await launch(start)
+    const app = await launch({ ...start, states: { payment: { balances: { [USER.userId]: 500 } } } })
     const home = await onTop(app, HOME)
     await expect.poll(() => home.locator('.ui-goods').count(), { timeout: 8000 }).toBeGreaterThan(4)
     const card = home.locator('.ui-goods').first()
@@ -119,7 +121,9 @@ describe('roads across screens', () => {
     const list = await onTop(app, LIST)
     const mine = list.locator(`.order-card[data-order="${orderId}"]`)
     await expect.poll(() => mine.count()).toBe(1)
-    await expect.poll(() => mine.textContent()).toContain('待发货')
+    await expect.poll(() => mine.locator('.order-card__status').textContent()).toBe('待发货')
+    // Paid with its order, the line is no longer marked unpaid.
+    expect(await mine.locator('.order-card__mark').allTextContents()).not.toContain('未付款')
     await shot(app, 'order-list')
     expect((await storedOrders())[orderId]!.status).toBe(1)
   })
@@ -229,10 +233,9 @@ describe('roads across screens', () => {
   it('asks for a return of a received order line from its detail and the form opens with that line', async () => {
     const app = await launch(start)
     await onTop(app, HOME)
-    await navigate(app, `/${LIST}?type=4`)
+    await navigate(app, `/${LIST}`)
     const list = await onTop(app, LIST)
-    await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(0)
-    await list.locator('.order-card').first().locator('.order-card__body').click()
+    await list.locator('.order-card', { hasText: RECEIVED }).locator('.order-card__body').click()
     const detail = await onTop(app, DETAIL)
     const line = detail.locator('.goods-block__line').filter({ has: app.page.getByRole('button', { name: /售后退款|申请退款/ }) }).first()
     await expect.poll(() => line.count()).toBe(1)
@@ -244,17 +247,20 @@ describe('roads across screens', () => {
     await shot(app, 'refund-choice')
     await choice.getByRole('button', { name: '退货退款' }).click()
     const form = await onTop(app, APPLY)
-    await expect.poll(() => form.textContent()).toContain(title)
+    const item = Object.values(await storedOrders())
+      .flatMap((o) => o.orderInfoSkuQueryRes.map((l) => ({ ...l, orderId: o.id })))
+      .find((l) => l.title === title)!
+    expect(JSON.parse((await top(app)).query.type!)).toEqual({ orderId: item.orderId, orderItemId: item.id, productNum: item.productNum, applyType: 2 })
+    await expect.poll(() => form.locator('.apply__amount').textContent()).toBe(`￥${item.price}`)
     await shot(app, 'refund-form')
   })
 
   it('opens the review page from a received order line waiting for its review', async () => {
     const app = await launch(start)
     await onTop(app, HOME)
-    await navigate(app, `/${LIST}?type=4`)
+    await navigate(app, `/${LIST}`)
     const list = await onTop(app, LIST)
-    await expect.poll(() => list.locator('.order-card').count()).toBeGreaterThan(0)
-    await list.locator('.order-card').first().locator('.order-card__body').click()
+    await list.locator('.order-card', { hasText: RECEIVED }).locator('.order-card__body').click()
     const detail = await onTop(app, DETAIL)
     const line = detail.locator('.goods-block__line').filter({ has: app.page.getByRole('button', { name: '待评价' }) }).first()
     await expect.poll(() => line.count()).toBe(1)
