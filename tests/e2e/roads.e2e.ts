@@ -157,6 +157,14 @@ describe('roads across screens', () => {
     const orderId = await cashierOrder(app)
     expect((await storedOrders())[orderId]).toMatchObject({ status: 0, userId: USER.userId })
     expect((await cartLines()).some((l) => l.id === added.id)).toBe(false)
+    // Given up at the cashier, the shopper finds the cart without the ordered line.
+    await app.control((c) => c.back())
+    await dialog(app).locator('.van-dialog__confirm').click()
+    await onTop(app, DETAIL)
+    await app.control((c) => c.navigate('switchTab', '/pages/cart/cart'))
+    await onTop(app, CART)
+    await expect.poll(() => cart.locator('.slide-row').count()).toBeGreaterThan(0)
+    expect(await row.count()).toBe(0)
   })
 
   it('orders the special cart line through its notice and the line is gone from the cart', async () => {
@@ -226,8 +234,8 @@ describe('roads across screens', () => {
     await share.getByRole('button', { name: '复制链接' }).click()
     await expect.poll(() => toast(app).textContent()).toBe('复制成功')
     const link = await app.control((c) => c.clipboard())
-    expect(link).toMatch(/\/#\/pages\/classify\/details-share\?.*id=34/)
-    expect(link).toContain('userId=TV20880016')
+    // The poster's QR link: the landing page of this product, shared by this user.
+    expect(link).toMatch(/\/#\/pages\/classify\/details-share\?shopId=34&userId=TV20880016&userShopId=10001&id=34$/)
   })
 
   it('asks for a return of a received order line from its detail and the form opens with that line', async () => {
@@ -269,5 +277,14 @@ describe('roads across screens', () => {
     const form = await onTop(app, COMMENT)
     await expect.poll(() => form.textContent()).toContain(title)
     await shot(app, 'review')
+    for (const label of ['商品评价', '物流评论', '客服评论']) await form.getByRole('radiogroup', { name: label }).getByRole('radio', { name: '5星' }).click()
+    await form.getByLabel('评价内容').fill('个大肉厚，很甜。')
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toast(app).textContent()).toContain('评价成功')
+    // Back on the order, the line now offers a follow-up review.
+    await onTop(app, DETAIL)
+    const reviewed = detail.locator('.goods-block__line', { hasText: title })
+    await expect.poll(() => reviewed.getByRole('button').allTextContents()).toContain('追加评价')
+    expect(await reviewed.getByRole('button', { name: '待评价' }).count()).toBe(0)
   })
 })
