@@ -15,6 +15,7 @@ const LIST = 'pages/user/myorder/myorder'
 const DETAIL = 'pages/user/myorder/orderdetails/orderdetails'
 const CHOICE = 'pages/user/myorder/refund/gore-fund'
 const APPLY = 'pages/user/myorder/refund/apply'
+const REFUNDS = 'pages/user/myorder/refund/refund-sale'
 const COMMENT = 'pages/classify/comment'
 /** A seeded order the shopper has received, one line of it not yet reviewed. */
 const RECEIVED = '有机红枣 1kg'
@@ -44,7 +45,7 @@ interface StoredOrder {
   id: number
   userId: number
   status: number
-  orderInfoSkuQueryRes: { id: number; title: string; price: number; productNum: number }[]
+  orderInfoSkuQueryRes: { id: number; title: string; price: number; productNum: number; refundStatus?: number | null }[]
 }
 async function storedOrders(): Promise<Record<string, StoredOrder>> {
   const res = await fetch(fixture.url() + '/__fixture/state?name=orders')
@@ -261,6 +262,21 @@ describe('roads across screens', () => {
     expect(JSON.parse((await top(app)).query.type!)).toEqual({ orderId: item.orderId, orderItemId: item.id, productNum: item.productNum, applyType: 2 })
     await expect.poll(() => form.locator('.apply__amount').textContent()).toBe(`￥${item.price}`)
     await shot(app, 'refund-form')
+    await form.getByRole('button', { name: '退款原因' }).click()
+    await app.page.locator('.choice-popup__row:visible', { hasText: '不喜欢/不想要' }).click()
+    await app.page.locator('.choice-popup__done:visible').click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => toast(app).textContent()).toContain('申请成功')
+    // Back on the order its line is in after-sale, and the refund list shows the application.
+    await onTop(app, DETAIL)
+    const applied = detail.locator('.goods-block__line', { hasText: title })
+    await expect.poll(() => applied.getByRole('button').allTextContents()).toContain('退款中')
+    await navigate(app, `/${REFUNDS}`)
+    const refunds = await onTop(app, REFUNDS)
+    await expect.poll(() => refunds.locator('.refund-sale__card', { hasText: title }).locator('.refund-sale__status').textContent()).toBe('申请中')
+    await shot(app, 'refund-list')
+    const after = Object.values(await storedOrders()).flatMap((o) => o.orderInfoSkuQueryRes).find((l) => l.id === item.id)
+    expect(after).toMatchObject({ refundStatus: 0 })
   })
 
   it('opens the review page from a received order line waiting for its review', async () => {
