@@ -36,6 +36,12 @@ async function openList(app: AppHandle, type?: string | number) {
   return list
 }
 
+/** The sample user's unpaid orders in the one order store. */
+async function unpaidCount(): Promise<number> {
+  const state = (await (await fetch(fixture.url() + '/__fixture/state?name=orders')).json()) as { orders: Record<string, { userId: number; status: number }> }
+  return Object.values(state.orders).filter((o) => o.userId === USER.userId && o.status === 0).length
+}
+
 const card = (list: ReturnType<typeof topPage>, id: number) => list.locator(`.order-card[data-order="${id}"]`)
 
 async function pictures(section: ReturnType<typeof topPage>, selector: string) {
@@ -51,7 +57,10 @@ describe('orders', () => {
     const app = await launch(loggedIn)
     const list = await openList(app, 0)
     await expect.poll(() => list.locator('.my-order__tab--on').textContent()).toBe('待付款')
-    await expect.poll(() => list.locator('.order-card').count()).toBe(2)
+    // Other areas seed unpaid orders of the same shopper too: the tab lists all of them.
+    const unpaid = await unpaidCount()
+    expect(unpaid).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => list.locator('.order-card').count()).toBe(unpaid)
     await pictures(list, '.order-card__img')
     await shot(app, 'orders-list')
     expect(await app.axe()).toEqual([])
@@ -62,11 +71,12 @@ describe('orders', () => {
     expect(JSON.parse(cashier.query.orderInfo!)).toEqual({ payPrice: 128.8, discountPass: 0, discountAmount: 0, order: UNPAID, sumAmount: 128.8, tenantId: 1 })
     expect(cashier.query.exchangeStatus).toBe('2')
 
-    // Back on the list, which loads again, then into the order.
+    // Giving up the payment with the back key, the cashier gives way to the order's detail.
     await app.control((c) => c.back())
-    await expect.poll(() => app.route()).toBe(LIST)
-    await card(list, UNPAID).locator('.order-card__body').click()
+    await expect.poll(() => app.page.locator('.app-dialog:visible').textContent()).toContain('您确定要取消支付吗')
+    await app.page.locator('.app-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => app.route()).toBe(DETAIL)
+    expect((await top(app)).query).toEqual({ id: String(UNPAID) })
     const detail = topPage(app.page, DETAIL)
     await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('等待买家付款')
     const first = await detail.locator('.my-topnav__bottomtext').textContent({ timeout: 3000 })
@@ -87,7 +97,7 @@ describe('orders', () => {
     expect((await fixture.calls('/trade/order/cancel')).map((c) => c.body)).toEqual([{ id: UNPAID, cancelReason: '价格不合适' }])
     await expect.poll(() => app.route()).toBe(LIST)
     // The list loads again on its return and the order has left the unpaid tab.
-    await expect.poll(() => list.locator('.order-card').count()).toBe(1)
+    await expect.poll(() => list.locator('.order-card').count()).toBe(unpaid - 1)
     expect(await card(list, UNPAID).count()).toBe(0)
   })
 
