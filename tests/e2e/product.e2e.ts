@@ -76,8 +76,11 @@ describe('product page', () => {
     await expect.poll(() => back.getByRole('button', { name: '已收藏' }).count()).toBe(1)
 
     await back.getByRole('button', { name: '分享' }).click()
-    await expect.poll(() => app.page.getByTestId('poster-overlay').count()).toBe(1)
-    await expect.poll(() => app.page.getByTestId('share-sheet').getAttribute('data-id')).toBe('34')
+    // The poster of this product, then the share sheet under it.
+    await expect.poll(() => app.page.getByRole('img', { name: '商品分享海报' }).count()).toBe(1)
+    await app.page.locator('[role="dialog"][aria-label="分享至"]:visible').waitFor()
+    await app.page.getByRole('button', { name: '复制链接' }).click()
+    await expect.poll(() => app.control((c) => c.clipboard())).toMatch(/[?&]id=34$/)
   })
 
   it('a listed voucher, bought by someone who is not its seller, passes the notice and the chooser to the confirmation', async () => {
