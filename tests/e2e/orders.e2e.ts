@@ -124,7 +124,8 @@ describe('orders', () => {
     await expect.poll(() => toast(app).count(), { timeout: 4000 }).toBe(0)
     expect(await app.axe()).toEqual([])
     await trace.getByRole('button', { name: '复制快递编号' }).click()
-    expect(await app.control((c) => c.copied())).toEqual(['SF1402839472651'])
+    // The clipboard is written asynchronously after the tap.
+    await expect.poll(() => app.control((c) => c.copied())).toEqual(['SF1402839472651'])
   })
 
   it('confirms receipt of an order the seller has just shipped on its detail, which loads again as 已完成', async () => {
