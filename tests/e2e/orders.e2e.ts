@@ -36,6 +36,12 @@ async function openList(app: AppHandle, type?: string | number) {
   return list
 }
 
+/** The sample user's unpaid orders in the one order store. */
+async function unpaidCount(): Promise<number> {
+  const state = (await (await fetch(fixture.url() + '/__fixture/state?name=orders')).json()) as { orders: Record<string, { userId: number; status: number }> }
+  return Object.values(state.orders).filter((o) => o.userId === USER.userId && o.status === 0).length
+}
+
 const card = (list: ReturnType<typeof topPage>, id: number) => list.locator(`.order-card[data-order="${id}"]`)
 
 async function pictures(section: ReturnType<typeof topPage>, selector: string) {
@@ -51,9 +57,10 @@ describe('orders', () => {
     const app = await launch(loggedIn)
     const list = await openList(app, 0)
     await expect.poll(() => list.locator('.my-order__tab--on').textContent()).toBe('待付款')
-    // Every card on the tab is unpaid, the seeded one among them.
-    await expect.poll(() => card(list, UNPAID).count()).toBe(1)
-    expect(new Set(await list.locator('.order-card__status').allTextContents())).toEqual(new Set(['待付款']))
+    // Other areas seed unpaid orders of the same shopper too: the tab lists all of them.
+    const unpaid = await unpaidCount()
+    expect(unpaid).toBeGreaterThanOrEqual(2)
+    await expect.poll(() => list.locator('.order-card').count()).toBe(unpaid)
     await pictures(list, '.order-card__img')
     await shot(app, 'orders-list')
     expect(await app.axe()).toEqual([])
@@ -64,12 +71,12 @@ describe('orders', () => {
     expect(JSON.parse(cashier.query.orderInfo!)).toEqual({ payPrice: 128.8, discountPass: 0, discountAmount: 0, order: UNPAID, sumAmount: 128.8, tenantId: 1 })
     expect(cashier.query.exchangeStatus).toBe('2')
 
-    // The back key asks first; confirming replaces the cashier with the order's detail.
+    // Giving up the payment with the back key, the cashier gives way to the order's detail.
     await app.control((c) => c.back())
-    const ask = app.page.locator('.app-dialog:visible')
-    await expect.poll(() => ask.textContent()).toContain('您确定要取消支付吗')
-    await ask.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => app.page.locator('.app-dialog:visible').textContent()).toContain('您确定要取消支付吗')
+    await app.page.locator('.app-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => app.route()).toBe(DETAIL)
+    expect((await top(app)).query).toEqual({ id: String(UNPAID) })
     const detail = topPage(app.page, DETAIL)
     await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('等待买家付款')
     const first = await detail.locator('.my-topnav__bottomtext').textContent({ timeout: 3000 })
@@ -90,7 +97,8 @@ describe('orders', () => {
     expect((await fixture.calls('/trade/order/cancel')).map((c) => c.body)).toEqual([{ id: UNPAID, cancelReason: '价格不合适' }])
     await expect.poll(() => app.route()).toBe(LIST)
     // The list loads again on its return and the order has left the unpaid tab.
-    await expect.poll(async () => (await list.locator('.order-card').count()) > 0 && (await card(list, UNPAID).count()) === 0).toBe(true)
+    await expect.poll(() => list.locator('.order-card').count()).toBe(unpaid - 1)
+    expect(await card(list, UNPAID).count()).toBe(0)
   })
 
   it('follows a shipped order to its two packages and the trace of the waybill, and copies the number', async () => {
@@ -116,7 +124,8 @@ describe('orders', () => {
     await expect.poll(() => toast(app).count(), { timeout: 4000 }).toBe(0)
     expect(await app.axe()).toEqual([])
     await trace.getByRole('button', { name: '复制快递编号' }).click()
-    expect(await app.control((c) => c.copied())).toEqual(['SF1402839472651'])
+    // The clipboard is written asynchronously after the tap.
+    await expect.poll(() => app.control((c) => c.copied())).toEqual(['SF1402839472651'])
   })
 
   it('confirms receipt of an order the seller has just shipped on its detail, which loads again as 已完成', async () => {

@@ -38,6 +38,18 @@ describe('order detail', () => {
     expect(data(p).some((d) => d.startsWith('支付方式'))).toBe(false)
   })
 
+  it.each([
+    ['a guest opening it from a notification (401)', { code: 401, msg: '未登录' }],
+    ['a server failure', { code: 500, msg: '系统繁忙' }],
+  ])('keeps its waiting screen after %s, with nothing left unhandled', async (_name, rule) => {
+    setRule(GET(SEEDED.paid), { ...rule, times: 1 })
+    const p = await openPage(ROUTE, { id: SEEDED.paid }, { storage: { token: DEV_TOKEN, userinfo: SAMPLE_USER } })
+    await waitUntil(() => expect(p.requests.answered(GET(SEEDED.paid))).toBeGreaterThan(0))
+    await p.settle()
+    expect(title(p)).toBe('交易关闭')
+    expect(buttons(p)).toEqual([])
+  })
+
   describe('countdown', () => {
     const T = new Date(2026, 11, 28, 10, 0, 0).getTime()
     const DAY = 86_400_000
