@@ -20,14 +20,19 @@ const payState = {
     PO000078: providerOrder('PO000078', 'ticket', 'TX000078', '0'),
     PO000080: providerOrder('PO000080', 'order', 80, '1'),
   },
-  tickets: { TX000078: { transactionId: 'TX000078', userId: SAMPLE.userId, ticketIssueId: 31, code: 'C31', payPrice: 12, payType: '0', status: 'unpaid' } },
+}
+/** The voucher purchase the sample voucher payment pays, not paid yet. */
+const voucherState = {
+  vouchers: { 67900: { ticketOrderId: 67900, buyerId: SAMPLE.userId, sellerId: 10002, transactionId: 'TX000078', payState: 'unpaid', ticketIssueId: 31, payPrice: 12 } },
+  nextId: 67901,
 }
 
 interface PaymentSnapshot {
   providerOrders: Record<string, { paid: boolean }>
-  tickets: Record<string, { status: string }>
 }
 const paymentState = async () => (await (await fetch(fixture.url() + '/__fixture/state?name=payment')).json()) as PaymentSnapshot
+const voucherOrders = async () =>
+  (await (await fetch(fixture.url() + '/__fixture/state?name=voucherOrders')).json()) as { vouchers: Record<string, { payState: string }> }
 
 async function openPanel(app: AppHandle): Promise<Locator> {
   await expect.poll(() => app.route()).toBe('pages/index/index')
@@ -64,12 +69,12 @@ describe('the pay panel of the widget gallery', () => {
   })
 
   it('cancels the voucher order when its payment is cancelled in the sheet, and stays on the page', async () => {
-    const app = await launch({ ...signedIn, states: { payment: payState } })
+    const app = await launch({ ...signedIn, states: { payment: payState, voucherOrders: voucherState } })
     const panel = await openPanel(app)
     await panel.getByRole('button', { name: '兑换券支付' }).click()
     await app.page.getByRole('button', { name: '取消' }).click()
     await expect.poll(async () => (await fixture.calls('/ticket/order/cancelTicketOrder')).map((c) => c.body)).toEqual([{ transactionId: 'TX000078' }])
-    await expect.poll(async () => (await paymentState()).tickets.TX000078!.status).toBe('cancelled')
+    await expect.poll(async () => (await voucherOrders()).vouchers['67900']!.payState).toBe('cancelled')
     // The failure toast carries the service's code and message, never the provider's order.
     const toast = app.page.locator('.van-toast:visible')
     await expect.poll(() => toast.textContent()).toContain('支付出错:')
