@@ -116,7 +116,8 @@ describe('the category tab and the cart', () => {
     await expect.poll(async () => Math.round(((await del.boundingBox())?.x ?? 999) + ((await del.boundingBox())?.width ?? 0))).toBeLessThanOrEqual(Math.round(box.x + box.width))
     // Only the touched row moved.
     expect(await cart.locator(`.slide-row[data-id="${a.id}"] .slide-row__track`).evaluate((el) => el.style.transform)).toBe('translate3d(0px, 0px, 0px)')
-    await app.page.waitForTimeout(250) // the row's own 0.2 s slide, for the picture
+    // The row's own slide has ended before the picture is taken.
+    await expect.poll(() => row.locator('.slide-row__track').evaluate((el) => el.getAnimations().length)).toBe(0)
     await shot(app, 'cart-swiped-open')
     expect(await app.axe(['meta-viewport'], GIVEN), 'axe-core on the cart tab').toEqual([])
 
