@@ -229,6 +229,42 @@ async function tapOnce(cpu, road) {
  * counted as the feed's replies bring them, not as cards in the DOM, which a
  * recycled list keeps few.
  */
+/** The JS heap in use once the page has drawn twice and garbage was collected. */
+async function settledHeap(context, page) {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+/** Frame times, sorted, of a scroll of the element at `selector` from top to bottom in 3 s. */
+function scrollFrames(page, selector) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        const el = document.querySelector(sel)
+        el.scrollTop = 0
+        const times = []
+        let last = performance.now()
+        const start = last
+        const step = () => {
+          const now = performance.now()
+          times.push(now - last)
+          last = now
+          const t = (now - start) / 3000
+          el.scrollTop = t * el.scrollHeight
+          if (t < 1) requestAnimationFrame(step)
+          else resolve(times.sort((a, b) => a - b))
+        }
+        requestAnimationFrame(step)
+      }),
+    selector,
+  )
+}
+
+/** The value at quantile `q` of sorted numbers. */
+const quantile = (sorted, q) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]
+
 async function feed(total) {
   await fixturePost('/__fixture/reset')
   await fixturePost('/__fixture/state', { name: 'storefront', patch: { feedTotal: total } })
@@ -252,38 +288,15 @@ async function feed(total) {
   }
   const pagedIn = (Date.now() - started) / 1000
   // The last page drawn: two frames after its reply.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
+  const heap = await settledHeap(context, page)
   const { elements, cards } = await page.evaluate((sel) => ({
     elements: document.getElementsByTagName('*').length,
     cards: document.querySelectorAll(sel + ' .ui-goods').length,
   }), HOME_SCROLLER)
-  const frames = await page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = 0
-        const times = []
-        let last = performance.now()
-        const start = last
-        const step = () => {
-          const now = performance.now()
-          times.push(now - last)
-          last = now
-          const t = (now - start) / 3000
-          el.scrollTop = t * el.scrollHeight
-          if (t < 1) requestAnimationFrame(step)
-          else resolve(times.sort((a, b) => a - b))
-        }
-        requestAnimationFrame(step)
-      }),
-    HOME_SCROLLER,
-  )
+  const frames = await scrollFrames(page, HOME_SCROLLER)
   await context.close()
-  const p = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))]
-  return { arrived, pagedIn, elements, cards, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
+  const p = (q) => quantile(frames, q)
+  return { arrived, pagedIn, elements, cards, heap, median: p(0.5), p95: p(0.95) }
 }
 
 const ORDER_HISTORY = 200
@@ -334,35 +347,12 @@ async function orderHistory(total) {
     await page.waitForTimeout(200)
   }
   const cards = await count()
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
+  const heap = await settledHeap(context, page)
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
-  const frames = await page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = 0
-        const times = []
-        let last = performance.now()
-        const start = last
-        const step = () => {
-          const now = performance.now()
-          times.push(now - last)
-          last = now
-          const t = (now - start) / 3000
-          el.scrollTop = t * el.scrollHeight
-          if (t < 1) requestAnimationFrame(step)
-          else resolve(times.sort((a, b) => a - b))
-        }
-        requestAnimationFrame(step)
-      }),
-    ORDERS_SCROLLER,
-  )
+  const frames = await scrollFrames(page, ORDERS_SCROLLER)
   await context.close()
-  const p = (q) => frames[Math.min(frames.length - 1, Math.floor(frames.length * q))]
-  return { cards, pagedIn: (Date.now() - started) / 1000, elements, heap: heap.usedSize, median: p(0.5), p95: p(0.95) }
+  const p = (q) => quantile(frames, q)
+  return { cards, pagedIn: (Date.now() - started) / 1000, elements, heap, median: p(0.5), p95: p(0.95) }
 }
 
 const REVIEW_LIST = 200
@@ -392,13 +382,10 @@ async function reviewList(total) {
   }
   const reviews = await count()
   if (reviews < total) throw new Error(`only ${reviews} reviews loaded in 120 s`)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = await cdp.send('Runtime.getHeapUsage')
+  const heap = await settledHeap(context, page)
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
   await context.close()
-  return { reviews, pagedIn: (Date.now() - started) / 1000, elements, heap: heap.usedSize }
+  return { reviews, pagedIn: (Date.now() - started) / 1000, elements, heap }
 }
 
 async function reviewListRow() {
@@ -562,7 +549,7 @@ async function cartOnce(cpu) {
     return { frames: s.frames.slice(1).sort((a, b) => a - b), rows: s.rows.size }
   })
   await context.close()
-  const p = (q) => swipe.frames[Math.min(swipe.frames.length - 1, Math.floor(swipe.frames.length * q))]
+  const p = (q) => quantile(swipe.frames, q)
   return { ms, median: p(0.5), p95: p(0.95), rows: swipe.rows }
 }
 

@@ -1,4 +1,5 @@
 import type { CommentRecord, CommentView, MediaEntry, NewCommentBody } from '@/api/types'
+import { flattenAttrs } from './order'
 
 /** What the file storage answers with a stored video's first frame (a JPEG 720 px wide). */
 export const FRAME_SUFFIX = '?vframe/jpg/offset/0|imageView2/0/w/720'
@@ -26,18 +27,7 @@ export function withMedia<T extends CommentRecord>(record: T): T & CommentView {
 }
 
 /** The attributes as rows show them: a blank before each value, in the object's order. */
-export function attrsText(attrs: unknown): string {
-  if (typeof attrs !== 'string' || !attrs) return ''
-  try {
-    const o = JSON.parse(attrs) as unknown
-    if (!o || typeof o !== 'object' || Array.isArray(o)) return ''
-    return Object.values(o as Record<string, unknown>)
-      .map((v) => ' ' + String(v))
-      .join('')
-  } catch {
-    return ''
-  }
-}
+export const attrsText = (attrs: unknown): string => flattenAttrs(attrs, { before: ' ' })
 
 /** The praise rate from its two parts, at most 100; null when the reply carried none. */
 export function praiseRate(data: { fictitiousLikeProbability?: unknown; orderLikeProbability?: unknown } | null | undefined): number | null {

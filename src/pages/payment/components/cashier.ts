@@ -1,3 +1,4 @@
+import { readQueryRecord } from '@/common/query-record'
 /**
  * The cashier's rules as plain functions: which pay rows show, which is
  * chosen at load, and whether a paid reply already completes the payment.
@@ -71,24 +72,4 @@ export function paidOutright(payPrice: unknown, passType: boolean, payType: numb
 }
 
 /** A query record in JSON text; null when it is missing or not an object. */
-export function parseRecord<T extends object>(text: unknown): T | null {
-  if (typeof text !== 'string' || !text) return null
-  // Written unencoded by the app's pages; a browser address may have encoded it once.
-  for (const candidate of [text, safeDecode(text)]) {
-    try {
-      const v: unknown = JSON.parse(candidate)
-      return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
-    } catch {
-      // the next form, if any
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export const parseRecord = <T extends object>(text: unknown): T | null => readQueryRecord<T>(text)

@@ -4,6 +4,7 @@
  * creates the order (or, for a listed voucher, hands a payment record to the
  * cashier after the real-name gate).
  */
+import { readQueryJson } from '@/common/query-record'
 import { nextTick, reactive, ref } from 'vue'
 import { dialog, markPerformance, onLoad, onShow, pageStack, storage, usePage, type PageQuery } from '@/platform'
 import { $showModal } from '@/common/modal'
@@ -40,18 +41,7 @@ export const CERTIFICATION = 'pageOperatorCertification/operatorCertification/op
 const text = (v: string | undefined) => (v === undefined ? '' : v)
 
 /** Query records travel as JSON text; a link that encoded it is read too. */
-function parseJson(raw: string | undefined): unknown {
-  if (raw === undefined) return undefined
-  try {
-    return JSON.parse(raw)
-  } catch {
-    try {
-      return JSON.parse(decodeURIComponent(raw))
-    } catch {
-      return undefined
-    }
-  }
-}
+const parseJson = (raw: string | undefined): unknown => readQueryJson(raw)
 
 function readParams(raw: string | undefined): OrderParams | null {
   const v = parseJson(raw)

@@ -1,20 +1,9 @@
 import { storage } from '@/platform'
+import { readQueryJson } from '@/common/query-record'
 import type { UserInfo } from '@/api/types'
 
 /** A JSON text of a query or a record, or null when it is none (bad text counts as empty). */
-export function readJson(text: unknown): unknown {
-  if (typeof text !== 'string' || !text) return null
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    try {
-      // A query value may come encoded once by a writer that encodes.
-      return JSON.parse(decodeURIComponent(text)) as unknown
-    } catch {
-      return null
-    }
-  }
-}
+export const readJson = (text: unknown): unknown => readQueryJson(text) ?? null
 
 /** The values of an attribute text {name: value}, in its order, each after `before`. */
 export function attrsText(attrs: unknown, before = ''): string {
