@@ -4,7 +4,7 @@
  * one. The app's money rounding replaces Number.prototype.toFixed when
  * start-up calls `installToFixed`.
  */
-import { dealInputVal, toDecimal } from './utils/number'
+import { dealInputVal, toDecimal } from '@/common/utils/number'
 import {
   VipremainTime,
   formatDate,
@@ -15,16 +15,18 @@ import {
   getpayType,
   remainTime,
   yearMonthDate,
-} from './utils/date'
-import { getAppUrlParam, getAppurl, getUrlParam } from './utils/text'
-import { deepCopy, filterList, isintersect, listGiveType } from './utils/list'
-import { addCart, getSystemStatusBarHeight, goToMini, ioslogout, isPushjurisdiction, openJurisdiction } from './utils/phone'
+} from '@/common/utils/date'
+import { getAppUrlParam, getAppurl, getUrlParam } from '@/common/utils/text'
+import { deepCopy, filterList, isintersect, listGiveType } from '@/common/utils/list'
+import { getSystemStatusBarHeight, goToMini, ioslogout, isPushjurisdiction, openJurisdiction } from '@/common/utils/phone'
+import { addCart } from './cart'
 
-export { dealInputVal, installToFixed, toFixedText } from './utils/number'
-export { cutRepeat, compareObj, deepCopy, filterList, isintersect } from './utils/list'
-export { decodeUrl, encodeUrl, queryPreviewErrorWord, verifyIdNumber, verifySecretNumber } from './utils/text'
-export { afterLoginNav, ioslogout, pxToRpx, rpxToPx } from './utils/phone'
-export { debounce, throttle } from './utils/timing'
+export { dealInputVal, installToFixed, toFixedText } from '@/common/utils/number'
+export { cutRepeat, compareObj, deepCopy, filterList, isintersect } from '@/common/utils/list'
+export { decodeUrl, encodeUrl, queryPreviewErrorWord, verifyIdNumber, verifySecretNumber } from '@/common/utils/text'
+export { ioslogout } from '@/common/utils/phone'
+export { afterLoginNav } from './after-login'
+export { debounce, throttle } from '@/common/utils/timing'
 
 export const utils = {
   formatDateYMD,
