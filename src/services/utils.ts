@@ -1,8 +1,7 @@
 /**
- * The shared routines of every screen: the `utils` object that components
- * reach as their property, and the named exports that modules import one by
- * one. The app's money rounding replaces Number.prototype.toFixed when
- * start-up calls `installToFixed`.
+ * The shared routines of every screen as the `utils` object that components
+ * reach as their property; modules import the pure ones one by one from
+ * `@/common/utils`.
  */
 import { dealInputVal, toDecimal } from '@/common/utils/number'
 import {
@@ -20,13 +19,6 @@ import { getAppUrlParam, getAppurl, getUrlParam } from '@/common/utils/text'
 import { deepCopy, filterList, isintersect, listGiveType } from '@/common/utils/list'
 import { getSystemStatusBarHeight, goToMini, ioslogout, isPushjurisdiction, openJurisdiction } from '@/common/utils/phone'
 import { addCart } from './cart'
-
-export { dealInputVal, installToFixed, toFixedText } from '@/common/utils/number'
-export { cutRepeat, compareObj, deepCopy, filterList, isintersect } from '@/common/utils/list'
-export { decodeUrl, encodeUrl, queryPreviewErrorWord, verifyIdNumber, verifySecretNumber } from '@/common/utils/text'
-export { ioslogout } from '@/common/utils/phone'
-export { afterLoginNav } from './after-login'
-export { debounce, throttle } from '@/common/utils/timing'
 
 export const utils = {
   formatDateYMD,
