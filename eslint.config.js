@@ -17,6 +17,37 @@ const fixtureImports = {
   group: ['**/fixtures/**', 'fixtures/**'],
   message: 'The fixture API server stands in for the real one; the app never imports it.',
 }
+// src/common/ holds pure helpers: the store, the endpoints, the services, the
+// record views, the widgets and the pages import it, never the other way round.
+const COMMON_MESSAGE = 'src/common/ holds pure helpers: they reach the phone through "@/platform" and take only types of the API; what needs the store, an endpoint or the pages belongs in src/services/, views of records in src/records/.'
+const appFromCommon = [
+  {
+    group: ['@/api', '@/api/**', '**/api', '**/api/**'],
+    allowTypeImports: true,
+    message: COMMON_MESSAGE,
+  },
+  {
+    group: [
+      '@/store',
+      '@/store/**',
+      '@/services',
+      '@/services/**',
+      '@/records',
+      '@/records/**',
+      '@/components/**',
+      '@/pages',
+      '@/pages/**',
+      '@/app-description',
+      '**/store',
+      '**/store/**',
+      '**/services/**',
+      '**/records/**',
+      '**/components/**',
+      '**/pages/**',
+    ],
+    message: COMMON_MESSAGE,
+  },
+]
 const httpCalls = {
   name: '@/common/http',
   importNames: ['request', 'guest', 'login', 'upload', 'http', 'default'],
@@ -52,6 +83,17 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [{ ...httpCalls, allowTypeImports: true }], patterns: [platformImplementations, fixtureImports] },
+      ],
+    },
+  },
+  {
+    // The helpers stay free of the app, so that importing one never pulls the store or a page along.
+    files: ['src/common/**/*.{ts,vue}'],
+    ignores: TEST_AND_DEV,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ ...httpCalls, allowTypeImports: true }], patterns: [platformImplementations, fixtureImports, ...appFromCommon] },
       ],
     },
   },

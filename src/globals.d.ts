@@ -1,7 +1,7 @@
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
 import type { http } from '@/common/http'
-import type { utils } from '@/common/utils'
+import type { utils } from '@/services/utils'
 import type { $hide, $showModal } from '@/common/modal'
 
 // The core services every component reaches as its own properties.

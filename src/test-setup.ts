@@ -26,7 +26,7 @@ beforeEach(async () => {
   // environment in storage and the reply-code handling in place. The modules
   // are reached here, not imported at the top, so a test file's mocks of them
   // stay in force.
-  const [app, http, codes] = await Promise.all([import('@/store'), import('@/common/http'), import('@/common/reply-codes')])
+  const [app, http, codes] = await Promise.all([import('@/store'), import('@/common/http'), import('@/services/reply-codes')])
   step(() => app.store.replaceState(app.defaultState()))
   step(() => http.initEnvironment())
   step(() => codes.installReplyCodes(app.store))

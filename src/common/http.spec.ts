@@ -4,7 +4,7 @@ import { reply } from '@/platform/transport/fake'
 import { defaultState, store } from '@/store'
 import { settings } from './settings'
 import * as http from './http'
-import { installReplyCodes } from './reply-codes'
+import { installReplyCodes } from '@/services/reply-codes'
 
 /** A fresh store and phone for each test, and the client started as the app starts it. */
 async function load(o: FakeOptions = {}) {

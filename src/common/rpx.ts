@@ -15,6 +15,11 @@ export function rpxToPx(value: number): number {
   return (value * system.info().windowWidth) / 750
 }
 
+/** px to rpx of the app's 750-unit width, rounded down. */
+export function pxToRpx(px: number): number {
+  return Math.floor((px * 750) / system.info().windowWidth)
+}
+
 const RPX_IN_TEXT = /(-?(?:\d+\.?\d*|\.\d+))rpx\b/g
 
 /** Converts every rpx length inside one inline style text ("0 20rpx", "width:348rpx;height:10rpx"). */

@@ -6,7 +6,7 @@ import { createApp, defineComponent, h, type Component } from 'vue'
 import { appDescription } from '@/app-description'
 import '@/platform/shell/base.css'
 import { store, key } from '@/store'
-import { themeMixin } from '@/common/theme/themeMixin'
+import { themeMixin } from '@/services/themeMixin'
 import { launch } from '@/platform'
 
 const services = startWebPlatform(appDescription)

@@ -1,12 +1,7 @@
-/** Routines that reach the phone, the store or the server. */
-import { appleAuth, dialog, notifications, pageStack, storage, system, wechat } from '@/platform'
+/** Routines that reach the phone: its status bar, notifications, WeChat and Apple sign-in. */
+import { appleAuth, dialog, notifications, system, wechat } from '@/platform'
 import { base_Type } from '@/common/http'
-import { addCart as postAddCart } from '@/api/core'
-import { store } from '@/store'
 import { settings } from '@/common/settings'
-
-const HOME_TAB = '/pages/index/index'
-const EXPLORE_TAB = '/pages/newExploration/newExploration'
 
 function messageOf(e: unknown): string {
   if (e && typeof e === 'object') {
@@ -17,41 +12,7 @@ function messageOf(e: unknown): string {
   return String(e)
 }
 
-/** Adds a SKU to the cart and says how it went; a failed request is the HTTP client's to report. */
-export function addCart(productInfoSkuId: number | string, productNum: number, giveTypeList: readonly unknown[] = []): void {
-  postAddCart({ productInfoSkuId, productNum, giveTypeList }).then(
-    (reply) => {
-      const body = reply?.data
-      if (Number(body?.code) === 0) dialog.toast({ title: '添加成功', icon: 'success', duration: 1000 })
-      else dialog.toast({ title: String(body?.msg ?? ''), icon: 'none', duration: 2000 })
-    },
-    () => {},
-  )
-}
-
-/**
- * Where a login leads, by the reply's `registeredSource` (number or text):
- * with the explore tab, 1 goes home, 0 to explore and any other source stays;
- * without it, home.
- */
-export function afterLoginNav(source: number | string | null = 1): void {
-  if (store.getters.hasMTabbar) {
-    storage.setSync('selectedIndex', store.getters.middleTabbarIndex)
-    const s = String(source)
-    if (s === '1') void pageStack.switchTab(HOME_TAB)
-    else if (s === '0') void pageStack.switchTab(EXPLORE_TAB)
-    return
-  }
-  void pageStack.switchTab(HOME_TAB)
-}
-
 export const getSystemStatusBarHeight = (): number => system.info().statusBarHeight
-
-/** px to rpx of the app's 750-unit width, rounded down. */
-export const pxToRpx = (px: number): number => Math.floor((px * 750) / system.info().windowWidth)
-
-/** rpx of the app's 750-unit width to px, rounded down. */
-export const rpxToPx = (rpx: number): number => Math.floor((rpx * system.info().windowWidth) / 750)
 
 /**
  * Whether the app may show notifications. Android shows them unless the user

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { store } from '@/store'
-import { createLinkRouter, type LinkItem } from '@/common/link-router'
+import { createLinkRouter, type LinkItem } from '@/services/link-router'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
 import { calls, DEV_TOKEN, SAMPLE_USER, useFixtureServer } from '../../../fixtures/testing'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
-import type { LinkItem } from '@/common/link-router'
+import type { LinkItem } from '@/services/link-router'
 import { waitUntil } from '@/test-utils'
 import IndexSwiper from './IndexSwiper.vue'
 

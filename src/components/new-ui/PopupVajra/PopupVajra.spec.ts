@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
-import type { LinkItem } from '@/common/link-router'
+import type { LinkItem } from '@/services/link-router'
 import UiSearch from '../UiSearch/UiSearch.vue'
 import { createPageContext, PAGE_KEY } from '@/platform/page-stack/context'
 import PopupVajra from './PopupVajra.vue'

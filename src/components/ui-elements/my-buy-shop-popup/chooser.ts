@@ -7,8 +7,8 @@ import { computed, reactive, shallowRef, toRaw } from 'vue'
 import { dialog, pageStack, storage } from '@/platform'
 import { store } from '@/store'
 import { $showModal } from '@/common/modal'
-import { addCart } from '@/common/utils/phone'
-import { choiceKey, inStock, quantityLimit, type SkuAttribute, type SkuRecord } from '@/common/sku'
+import { addCart } from '@/services/cart'
+import { choiceKey, inStock, quantityLimit, type SkuAttribute, type SkuRecord } from '@/records/sku'
 
 /** The chooser's properties, as the sheet receives them. */
 export interface ChooserProps {

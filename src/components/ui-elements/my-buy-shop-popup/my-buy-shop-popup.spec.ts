@@ -5,7 +5,7 @@ import { Stepper } from 'vant'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { reply } from '@/platform/transport/fake'
 import { defaultState, store } from '@/store'
-import { buildChooserModel, type SkuRecord } from '@/common/sku'
+import { buildChooserModel, type SkuRecord } from '@/records/sku'
 import Chooser from './my-buy-shop-popup.vue'
 
 const preview = vi.hoisted(() => vi.fn())

@@ -3,7 +3,7 @@
  * fields alone. Each list is in drawing order from the right.
  */
 import type { OrderItem, OrderRecord } from '@/api/types'
-import { codeOf, isCode, isSet } from '@/common/order'
+import { codeOf, isCode, isSet } from '@/records/order'
 
 export type OrderAction = 'pay' | 'delete' | 'receive' | 'track' | 'extend' | 'afterSale'
 export type ItemAction = 'refund' | 'refundAll' | 'refunding' | 'refunded' | 'refundFailed' | 'review' | 'reviewMore' | 'service' | 'exchange' | 'exchangeRecord'

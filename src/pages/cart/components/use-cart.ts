@@ -12,7 +12,7 @@ import { getSkuList } from '@/api/catalogue'
 import type { CartItem, SkuRecord, SpecialCartLine } from '@/api/types'
 import { onAppEvent } from '@/common/lifecycle'
 import { $showModal } from '@/common/modal'
-import { buildChooserModel, type SkuAttribute } from '@/common/sku'
+import { buildChooserModel, type SkuAttribute } from '@/records/sku'
 import { displayLine, sortLines } from './cart-lines'
 
 export const SPECIAL_NOTICE = '特殊商品数量有限,仅支持立即下单'

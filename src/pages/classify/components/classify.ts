@@ -9,7 +9,7 @@ import { getCategories, getCategoryGoods } from '@/api/category'
 import { getSkuList } from '@/api/catalogue'
 import type { CategoryRecord, SkuRecord, WaterfallItem } from '@/api/types'
 import { useTimeout } from '@/common/lifecycle'
-import { buildChooserModel, type SkuAttribute } from '@/common/sku'
+import { buildChooserModel, type SkuAttribute } from '@/records/sku'
 import { usePagedList } from '@/common/use-paged-list'
 
 export const PAGE_SIZE = 10

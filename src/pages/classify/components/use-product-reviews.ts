@@ -2,7 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import { dialog } from '@/platform'
 import { getCommentCounts, getCommentRate, getProductComments } from '@/api/reviews'
 import type { CommentView } from '@/api/types'
-import { COMMENT_FILTERS, praiseRate, withMedia } from '@/common/reviews'
+import { COMMENT_FILTERS, praiseRate, withMedia } from '@/records/reviews'
 import type { ListStatus } from '@/common/use-paged-list'
 
 export interface CommentTab {

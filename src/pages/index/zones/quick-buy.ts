@@ -7,7 +7,7 @@ import { defineAsyncComponent, nextTick, shallowRef, watch } from 'vue'
 import { getSkuList } from '@/api/catalogue'
 import type { WaterfallItem } from '@/api/types'
 import { useTimeout } from '@/common/lifecycle'
-import { buildChooserModel, type ChooserModel } from '@/common/sku'
+import { buildChooserModel, type ChooserModel } from '@/records/sku'
 
 /** The sheet opens this long after the tap at the earliest, as the shop's lists always did. */
 export const OPEN_AFTER_MS = 100

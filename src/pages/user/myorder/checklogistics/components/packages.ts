@@ -1,5 +1,5 @@
 import type { PackageRecord } from '@/api/types'
-import { codeOf } from '@/common/order'
+import { codeOf } from '@/records/order'
 
 const STATES: Record<number, string> = { 1: '待发货', 2: '待收货', 3: '已完成' }
 

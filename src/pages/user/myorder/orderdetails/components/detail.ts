@@ -1,6 +1,6 @@
 /** What the order detail works out from an order: its title, points name, buttons and countdown. */
 import type { OrderRecord } from '@/api/types'
-import { codeOf, isCode } from '@/common/order'
+import { codeOf, isCode } from '@/records/order'
 import { remainTime } from '@/common/utils/date'
 
 /** The title before the order has loaded. */

@@ -6,9 +6,9 @@
  */
 import type { Store } from 'vuex'
 import { dialog, pageStack, storage } from '@/platform'
-import { installReplyCodeHandlers, type ReplyCodeHandlers } from './http'
+import { installReplyCodeHandlers, type ReplyCodeHandlers } from '@/common/http'
 import { EXCEPTION_PATH } from '@/api/core'
-import { $showModal } from './modal'
+import { $showModal } from '@/common/modal'
 import type { RootState } from '@/store'
 
 /**

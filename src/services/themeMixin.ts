@@ -1,7 +1,7 @@
 import { computed, type ComponentPublicInstance, type ComputedRef } from 'vue'
 import { store } from '@/store'
-import { afterLoginNav } from '@/common/utils'
-import type { ThemeName } from './index'
+import type { ThemeName } from '@/common/theme'
+import { afterLoginNav } from './after-login'
 
 // The theme lives in the store, not here: one change of `themeName` reaches
 // every bound screen at once, and nothing about it is kept across launches.

@@ -4,7 +4,7 @@ import { reply } from '@/platform/transport/fake'
 import { events } from '@/platform'
 import { store } from '@/store'
 import * as startup from './startup'
-import { $hide, $showModal } from './modal'
+import { $hide, $showModal } from '@/common/modal'
 
 let stopLifecycle: (() => void) | null = null
 

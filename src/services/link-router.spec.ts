@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import type { SystemName } from '@/platform'
 import { ADVERT_APP_PACKAGE, createLinkRouter, packageForScheme, type LinkItem } from './link-router'
-import { settings } from './settings'
+import { settings } from '@/common/settings'
 
 const HOME = '/pages/index/index'
 const VIP_USER = { phone: '13800000000', advertisementInfoRes: { status: 1, svip: false } }

@@ -2,7 +2,7 @@ import { watch } from 'vue'
 import { events, launch, pageStack, push, storage, system, transport, type NetworkType, type PushMessage } from '@/platform'
 import { store } from '@/store'
 import { getSharerInfo as askSharerInfo } from '@/api/core'
-import { utils } from '@/common/utils'
+import { utils } from './utils'
 import { globalData } from '@/common/app'
 
 const SCHEME = 'tarvelo://'

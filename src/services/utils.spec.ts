@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { installToFixed, toFixedText, utils } from './utils'
+import { installToFixed, toFixedText } from '@/common/utils'
+import { utils } from './utils'
 
 describe('installing the money rounding', () => {
   it('puts the decimal-text rounding in place of toFixed for every number', () => {

@@ -1,7 +1,7 @@
 import { dialog, pageStack, payment, system, type PaymentFailure } from '@/platform'
 import { cancelTicketOrder } from '@/api/payment'
-import { encodeUrl } from './utils/text'
-import { after } from './lifecycle'
+import { encodeUrl } from '@/common/utils/text'
+import { after } from '@/common/lifecycle'
 
 /** A pay type code: 1 (number or text) is WeChat Pay, any other value Alipay. */
 export type PayType = number | string

@@ -6,8 +6,8 @@ import type { LinkItem } from '@/api/types'
  */
 import { apps, pageStack, storage, system } from '@/platform'
 import { tabbarListRouteArray } from '@/store'
-import { $showModal } from './modal'
-import { settings } from './settings'
+import { $showModal } from '@/common/modal'
+import { settings } from '@/common/settings'
 
 export type { LinkItem }
 
