@@ -43,7 +43,7 @@ describe('the load path', () => {
 
 describe('the order confirmation', () => {
   const buy = { skuid: 3404, shopNum: 2, giveType: [1] }
-  const params = JSON.stringify({ productInfoSkuId: 3404, productNum: 2, giveType: [1] })
+  const params = encodeURIComponent(JSON.stringify({ productInfoSkuId: 3404, productNum: 2, giveType: [1] }))
   it.each([
     ['the plain road', {}, false, `type=0&params=${params}&credits=&exchangeStatus=1&bonusPointsDeductionId=null`],
     ['the plain road of an own voucher', { CouponsType: '1', credits: '9', bonusPointsDeductionId: '77' }, false, `type=0&params=${params}&credits=9&exchangeStatus=1&bonusPointsDeductionId=77`],
@@ -51,7 +51,7 @@ describe('the order confirmation', () => {
       'a listed voucher opened without its deduction id',
       { CouponsType: '2', ticketIssueId: '5301', ticketId: '8801' },
       true,
-      `type=0&params=${params}&credits=&exchangeStatus=1&ticketIssueId=5301&bonusPointsDeductionId=null&ticketId=8801`,
+      `type=0&params=${params}&credits=&exchangeStatus=1&bonusPointsDeductionId=null&ticketIssueId=5301&ticketId=8801`,
     ],
   ])('%s', (_name, q, listed, expected) => {
     expect(m.settlementUrl(query(q), product(), buy, listed)).toBe('/pages/payment/settlement?' + expected)

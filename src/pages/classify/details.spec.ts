@@ -6,6 +6,7 @@ import { emitAppEvent } from '@/common/lifecycle'
 import { getformatDate } from '@/common/utils/date'
 import { defaultState, store } from '@/store'
 import { events } from '@/platform'
+import { trade } from '@/routes'
 import { DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
 import { VIP_TOKEN, VIP_USER } from '../../../fixtures/zones/rights'
 import {
@@ -107,9 +108,10 @@ describe('buying', () => {
     chooser(o).vm.$emit('skuSelectArr', sku, 3404, 2, [], 0)
     await waitUntil(() => o.routes().at(-1) === 'pages/payment/settlement')
     const top = o.stack.top()!
-    expect(top.query).toEqual({
+    expect(Object.keys(top.query)).toEqual(['type', 'params', 'credits', 'exchangeStatus', 'bonusPointsDeductionId'])
+    expect(trade.settlement.read(top.query).value).toMatchObject({
       type: '0',
-      params: JSON.stringify({ productInfoSkuId: 3404, productNum: 2, giveType: [] }),
+      params: { productInfoSkuId: 3404, productNum: 2, giveType: [] },
       credits: '',
       exchangeStatus: '1',
       bonusPointsDeductionId: 'null',
@@ -134,7 +136,7 @@ describe('buying', () => {
     chooser(o).vm.$emit('skuSelectArr', { id: 4101, price: 99.9, stock: 30, attrs: {}, selectName: [], selectArr: [] }, 4101, 1, [], 0)
     await waitUntil(() => o.routes().at(-1) === 'pages/payment/settlement')
     const query = o.stack.top()!.query
-    expect(Object.keys(query)).toEqual(['type', 'params', 'credits', 'exchangeStatus', 'ticketIssueId', 'bonusPointsDeductionId', 'ticketId'])
+    expect(Object.keys(query)).toEqual(['type', 'params', 'credits', 'exchangeStatus', 'bonusPointsDeductionId', 'ticketIssueId', 'ticketId'])
     expect(query).toMatchObject({ ticketIssueId: '5301', bonusPointsDeductionId: 'null', ticketId: '8801' })
     expect(store.state.coinShopID).toBe(String(LISTED_VOUCHER_PRODUCT))
   })
