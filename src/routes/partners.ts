@@ -1,7 +1,8 @@
 /** The partner programmes: resale, business sign-up, invitations and sales. */
 import { route, text } from './route'
 
-export const resell = route('newUserPage/resellPage/resellPage', { bonusPointsDeductionId: text() })
+/** The resale of a voucher; `pageType` 'edit' changes a listing already made. */
+export const resell = route('newUserPage/resellPage/resellPage', { bonusPointsDeductionId: text(), pageType: text() })
 export const businessPage = route('newUserPage/businessPage/businessPage')
 export const businessSuccess = route('newUserPage/businessSuccess/businessSuccess')
 export const myInvite = route('newUserPage/myInvite/myInvite')

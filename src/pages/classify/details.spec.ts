@@ -6,7 +6,7 @@ import { emitAppEvent } from '@/common/lifecycle'
 import { getformatDate } from '@/common/utils/date'
 import { defaultState, store } from '@/store'
 import { events } from '@/platform'
-import { trade } from '@/routes'
+import { promotions, trade } from '@/routes'
 import { DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
 import { VIP_TOKEN, VIP_USER } from '../../../fixtures/zones/rights'
 import {
@@ -220,7 +220,7 @@ describe('likes, favourites, sharing and rules', () => {
     const html = o.page().find('.hot-shop-rules').html()
     expect(html).not.toContain('<script')
     expect(html).not.toContain('onerror')
-    expect(o.stack.top()!.query.title).toBe('活动说明')
+    expect(promotions.hotShopRules.read(o.stack.top()!.query).value.title).toBe('活动说明')
   })
 
   it('a rules page that is late still gets its text, as soon as it listens', async () => {

@@ -11,6 +11,7 @@ import type { CategoryRecord, SkuRecord, WaterfallItem } from '@/api/types'
 import { useTimeout } from '@/common/lifecycle'
 import { buildChooserModel, type SkuAttribute } from '@/common/sku'
 import { usePagedList } from '@/common/use-paged-list'
+import { catalogue } from '@/routes'
 
 export const PAGE_SIZE = 10
 /** A next page is asked for this long after the end of the list is reached. */
@@ -29,9 +30,10 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function cardRoute(item: WaterfallItem): string | null {
   if (Number(item.exchangeStatus) === 0 && present(item.exchangeStatus)) return null
   if (present(item.ticketIssueId) && present(item.ticketId)) {
-    return `/pages/classify/details?id=${item.id}&ticketIssueId=${item.ticketIssueId}&CouponsType=2&ticketId=${item.ticketId}&bonusPointsDeductionId=${item.ticketIssueId}`
+    const ticketIssueId = String(item.ticketIssueId)
+    return catalogue.details.url({ id: String(item.id ?? ''), ticketIssueId, CouponsType: '2', ticketId: String(item.ticketId), bonusPointsDeductionId: ticketIssueId })
   }
-  return `/pages/classify/details?id=${item.id}`
+  return catalogue.goodsUrl(item.id)
 }
 
 export function createClassify(chooser: { value: ChooserHandle | null }) {
