@@ -51,3 +51,9 @@ export function reviewUrl(line: OrderItem, followUp: boolean): string {
 
 /** The product page of a goods id, as the lists and cards open it. */
 export const goodsUrl = (id: unknown) => details.url({ id: String(id ?? '') })
+
+/** The product page of a voucher offered for resale, in its listed-voucher mode. */
+export function listedVoucherUrl(item: { id?: unknown; ticketIssueId?: unknown; ticketId?: unknown }): string {
+  const ticketIssueId = String(item.ticketIssueId ?? '')
+  return details.url({ id: String(item.id ?? ''), ticketIssueId, CouponsType: '2', ticketId: String(item.ticketId ?? ''), bonusPointsDeductionId: ticketIssueId })
+}

@@ -30,7 +30,11 @@ export interface ReadResult<P> {
 export interface Route<P extends object = Record<never, never>> {
   /** As in the page table: no leading "/". */
   readonly path: string
-  /** The address that opens the route: '/' + path, then '?' + the encoded query of the given params. */
+  /**
+   * The address that opens the route: '/' + path, then '?' + the encoded query
+   * of the given params, in the order they are given (some receivers and
+   * journeys look at the order); keys outside the route's query are left out.
+   */
   url(params?: Partial<P>): string
   /** What the page received, typed; never throws. */
   read(query: PageQuery | Record<string, string | undefined>): ReadResult<P>
@@ -44,7 +48,8 @@ export function route<S extends Schema = Record<never, never>>(path: string, sch
     path,
     url(params: Partial<P> = {}) {
       const parts: string[] = []
-      for (const key of keys) {
+      for (const key of Object.keys(params) as (keyof P & string)[]) {
+        if (!Object.prototype.hasOwnProperty.call(schema, key)) continue
         const v = params[key]
         if (v === undefined) continue
         const text = schema[key]!.write(v)

@@ -143,8 +143,9 @@ describe('reading a query', () => {
     expect(search.read(received(search.url({ title: '50%25' }))).value.title).toBe('50%25')
   })
 
-  it('leaves out the keys it is not given and keeps the order of the rest', () => {
-    expect(cashier.url({ exchangeStatus: '0', orderInfo: { order: 1 } })).toBe('/pages/payment/payment?orderInfo=%7B%22order%22%3A1%7D&exchangeStatus=0')
+  it('writes the keys it is given in their order, and no others', () => {
+    const given = { exchangeStatus: '0', stray: 'x', orderInfo: { order: 1 } } as Parameters<typeof cashier.url>[0]
+    expect(cashier.url(given)).toBe('/pages/payment/payment?exchangeStatus=0&orderInfo=%7B%22order%22%3A1%7D')
     expect(all.core.home.url()).toBe('/pages/index/index')
   })
 })

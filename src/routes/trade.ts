@@ -73,8 +73,10 @@ export function buyNowUrl(q: PurchaseQuery, p: ProductRecord | null, buy: Purcha
     params: { productInfoSkuId: buy.skuid, productNum: buy.shopNum, giveType: [...buy.giveType] } as OrderParams,
     credits: q.credits,
     exchangeStatus: held(p?.exchangeStatus),
-    bonusPointsDeductionId: held(q.bonusPointsDeductionId),
-    ...(listed ? { ticketIssueId: q.ticketIssueId, ticketId: q.ticketId } : {}),
+    // The keys in the order the confirmation has always been sent them.
+    ...(listed
+      ? { ticketIssueId: q.ticketIssueId, bonusPointsDeductionId: held(q.bonusPointsDeductionId), ticketId: q.ticketId }
+      : { bonusPointsDeductionId: held(q.bonusPointsDeductionId) }),
   })
 }
 

@@ -133,7 +133,7 @@ describe('the category tab', () => {
 describe('goods cards', () => {
   it.each([
     ['a plain card', { id: 5 }, '/pages/classify/details?id=5'],
-    ['a resold voucher', { id: 5, ticketIssueId: 70, ticketId: 90 }, '/pages/classify/details?id=5&CouponsType=2&ticketIssueId=70&ticketId=90&bonusPointsDeductionId=70'],
+    ['a resold voucher', { id: 5, ticketIssueId: 70, ticketId: 90 }, '/pages/classify/details?id=5&ticketIssueId=70&CouponsType=2&ticketId=90&bonusPointsDeductionId=70'],
     ['a voucher without a ticket id', { id: 5, ticketIssueId: 70 }, '/pages/classify/details?id=5'],
     ['a card not exchangeable', { id: 5, exchangeStatus: 0 }, null],
   ])('route %s', (_what, item, url) => {
@@ -147,7 +147,7 @@ describe('goods cards', () => {
     expect([first.find('.ui-goods__sold').exists(), first.find('.ui-goods__cart').exists()]).toEqual([false, false])
     await first.trigger('click')
     await o.settle()
-    expect(o.stack.top()!.fullPath).toMatch(/^\/pages\/classify\/details\?id=\d+&CouponsType=2&ticketIssueId=7000&ticketId=9000&bonusPointsDeductionId=7000$/)
+    expect(o.stack.top()!.fullPath).toMatch(/^\/pages\/classify\/details\?id=\d+&ticketIssueId=7000&CouponsType=2&ticketId=9000&bonusPointsDeductionId=7000$/)
   })
 
   it('open the chooser from the cart icon once its SKUs are in, with the owner committed first; a second tap meanwhile is ignored', async () => {

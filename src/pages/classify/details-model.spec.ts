@@ -51,7 +51,7 @@ describe('the order confirmation', () => {
       'a listed voucher opened without its deduction id',
       { CouponsType: '2', ticketIssueId: '5301', ticketId: '8801' },
       true,
-      `type=0&params=${params}&credits=&exchangeStatus=1&bonusPointsDeductionId=null&ticketIssueId=5301&ticketId=8801`,
+      `type=0&params=${params}&credits=&exchangeStatus=1&ticketIssueId=5301&bonusPointsDeductionId=null&ticketId=8801`,
     ],
   ])('%s', (_name, q, listed, expected) => {
     expect(m.settlementUrl(query(q), product(), buy, listed)).toBe('/pages/payment/settlement?' + expected)

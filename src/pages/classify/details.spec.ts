@@ -136,7 +136,7 @@ describe('buying', () => {
     chooser(o).vm.$emit('skuSelectArr', { id: 4101, price: 99.9, stock: 30, attrs: {}, selectName: [], selectArr: [] }, 4101, 1, [], 0)
     await waitUntil(() => o.routes().at(-1) === 'pages/payment/settlement')
     const query = o.stack.top()!.query
-    expect(Object.keys(query)).toEqual(['type', 'params', 'credits', 'exchangeStatus', 'bonusPointsDeductionId', 'ticketIssueId', 'ticketId'])
+    expect(Object.keys(query)).toEqual(['type', 'params', 'credits', 'exchangeStatus', 'ticketIssueId', 'bonusPointsDeductionId', 'ticketId'])
     expect(query).toMatchObject({ ticketIssueId: '5301', bonusPointsDeductionId: 'null', ticketId: '8801' })
     expect(store.state.coinShopID).toBe(String(LISTED_VOUCHER_PRODUCT))
   })

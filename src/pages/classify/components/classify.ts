@@ -30,8 +30,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function cardRoute(item: WaterfallItem): string | null {
   if (Number(item.exchangeStatus) === 0 && present(item.exchangeStatus)) return null
   if (present(item.ticketIssueId) && present(item.ticketId)) {
-    const ticketIssueId = String(item.ticketIssueId)
-    return catalogue.details.url({ id: String(item.id ?? ''), ticketIssueId, CouponsType: '2', ticketId: String(item.ticketId), bonusPointsDeductionId: ticketIssueId })
+    return catalogue.listedVoucherUrl(item)
   }
   return catalogue.goodsUrl(item.id)
 }
