@@ -54,6 +54,85 @@ const httpCalls = {
   message: 'Call the typed endpoint functions of src/api/ instead of the HTTP client.',
 }
 
+// A page path written by hand goes around the route modules (src/routes/), which
+// encode every query value once and read it back typed.
+const PAGE_PATH = /^\/?(pages|newUserPage|page[A-Z]\w*)\//
+const pagePathMessage = 'Open or link a screen through its route object in src/routes/ (go(route, params) or route.url(params)), not a page-path literal.'
+const routesPlugin = {
+  rules: {
+    'no-page-path': {
+      meta: { type: 'problem', schema: [], messages: { literal: pagePathMessage } },
+      create(context) {
+        const check = (node, text) => {
+          if (typeof text === 'string' && PAGE_PATH.test(text)) context.report({ node, messageId: 'literal' })
+        }
+        return {
+          Literal(node) {
+            if (node.parent?.type === 'ImportDeclaration' || node.parent?.type === 'ImportExpression') return
+            check(node, node.value)
+          },
+          TemplateLiteral(node) {
+            check(node, node.quasis[0]?.value.cooked)
+          },
+        }
+      },
+    },
+  },
+}
+
+// Files that still write page paths by hand. Temporary: each migration onto
+// src/routes/ removes its files, and the list shrinks to empty.
+const PAGE_PATH_LITERALS_LEFT = [
+  'src/services/link-router.ts',
+  'src/services/payment.ts',
+  'src/services/reply-codes.ts',
+  'src/services/startup.ts',
+  'src/services/after-login.ts',
+  'src/common/utils/phone.ts',
+  'src/components/new-ui/UiEgg/UiEgg.vue',
+  'src/components/new-ui/UiSearch/UiSearch.vue',
+  'src/components/new-ui/UiSuspendBtn/UiSuspendBtn.vue',
+  'src/components/new-ui/WelfarePopup/WelfarePopup.vue',
+  'src/components/ui-elements/BankCardList/BankCardList.vue',
+  'src/components/ui-elements/my-buy-shop-popup/chooser.ts',
+  'src/components/ui-elements/my-notice-popup/my-notice-popup.vue',
+  'src/components/ui-elements/my-share-canvas-img/myShareCanvasImg.vue',
+  'src/components/ui-elements/my-tabbar-app/my-tabbar-app.vue',
+  'src/newUserPage/allEvaluatePage/allEvaluatePage.vue',
+  'src/newUserPage/seePicture/seePicture.vue',
+  'src/pageNetWorkError/reminder/reminder.vue',
+  'src/pageOperatorCertification/operatorCertification/operatorCertification.vue',
+  'src/pages/authentication/authentication.vue',
+  'src/pages/authentication/components/form.ts',
+  'src/pages/cart/components/use-cart.ts',
+  'src/pages/index/agreement-init.vue',
+  'src/pages/index/components/home.ts',
+  'src/pages/index/guide.vue',
+  'src/pages/index/init.vue',
+  'src/pages/login/agreement-popup.vue',
+  'src/pages/login/components/apple-sign-in.ts',
+  'src/pages/login/components/common.ts',
+  'src/pages/login/iphone-verify.vue',
+  'src/pages/login/login-other.vue',
+  'src/pages/login/login.vue',
+  'src/pages/login/registered.vue',
+  'src/pages/login/setting-password.vue',
+  'src/pages/payment/public_pay.vue',
+  'src/pages/search/search.vue',
+  'src/pages/user/myorder/myorder.vue',
+  'src/pages/user/myorder/orderdetails/orderdetails.vue',
+  'src/pages/user/myorder/refund/gore-fund.vue',
+  'src/pages/user/myorder/refund/refund-sale.vue',
+  'src/pages/user/myorder/refund/refunding.vue',
+  'src/pages/webview/PlayGoBack/PlayGoBack.vue',
+  'src/pages/webview/preview.vue',
+  'src/pages/webview/service.vue',
+  'src/pages/webview/subNVues/popup.vue',
+  'src/platform/apps/web.ts',
+  'src/store/constants.ts',
+  'src/store/index.ts',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'public/**'] },
   js.configs.recommended,
@@ -125,5 +204,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/routes/**', 'src/pages.ts', 'src/**/*.spec.ts', 'src/dev/**', ...PAGE_PATH_LITERALS_LEFT],
+    plugins: { routes: routesPlugin },
+    rules: { 'routes/no-page-path': 'error' },
   },
 )

@@ -30,6 +30,9 @@ describe('the layers lint keeps apart', () => {
     ['common code importing the page table', 'src/common/x.ts', "import { tabBar } from '@/pages'\nexport { tabBar }\n", '@typescript-eslint/no-restricted-imports'],
     ['common code importing a widget', 'src/common/x.ts', "import UiPopup from '@/components/new-ui/UiPopup/UiPopup.vue'\nexport { UiPopup }\n", '@typescript-eslint/no-restricted-imports'],
     ['common code importing the browser storage', 'src/common/x.ts', "import { createWebStorage } from '@/platform/storage/web'\nexport { createWebStorage }\n", '@typescript-eslint/no-restricted-imports'],
+    ['a page writing a page path', 'src/pages/x/x.ts', "export const u = '/pages/classify/details?id=' + 1\n", 'routes/no-page-path'],
+    ['a widget building a page path in a template', 'src/components/new-ui/X/x.ts', 'export const u = (id: string) => `newUserPage/resellPage/resellPage?id=${id}`\n', 'routes/no-page-path'],
+    ['common code naming a package page', 'src/common/x.ts', "export const p = 'pageEggsActivity/giveEgg/giveEgg'\n", 'routes/no-page-path'],
   ])('refuses %s', async (_name, path, code, rule) => {
     expect(await broken(path, code)).toContain(rule)
   })
@@ -45,6 +48,9 @@ describe('the layers lint keeps apart', () => {
     ['a spec of common code using the store', 'src/common/x.spec.ts', "import { store } from '@/store'\nexport { store }\n"],
     ['a spec using the fixture server', 'src/pages/x/x.spec.ts', "import { useFixtureServer } from '../../../fixtures/testing'\nuseFixtureServer()\n"],
     ['a local web page of the package using the browser', 'src/hybrid/html/js/x.ts', 'export const q = window.location.search\n'],
+    ['a route module writing its page path', 'src/routes/x.ts', "export const p = 'pages/classify/details'\n"],
+    ['a spec naming the page it opens', 'src/pages/x/x.spec.ts', "export const p = 'pages/classify/details'\n"],
+    ['an import of a page module', 'src/pages/x/x.ts', "import D from '@/pages/classify/details.vue'\nexport { D }\n"],
   ])('allows %s', async (_name, path, code) => {
     expect(await broken(path, code)).toEqual([])
   })

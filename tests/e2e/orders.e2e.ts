@@ -68,7 +68,7 @@ describe('orders', () => {
     await card(list, UNPAID).getByRole('button', { name: '去支付' }).click()
     await expect.poll(() => app.route()).toBe('pages/payment/payment')
     const cashier = await top(app)
-    expect(JSON.parse(cashier.query.orderInfo!)).toEqual({ payPrice: 128.8, discountPass: 0, discountAmount: 0, order: UNPAID, sumAmount: 128.8, tenantId: 1 })
+    expect(JSON.parse(decodeURIComponent(cashier.query.orderInfo!))).toEqual({ payPrice: 128.8, discountPass: 0, discountAmount: 0, order: UNPAID, sumAmount: 128.8, tenantId: 1 })
     expect(cashier.query.exchangeStatus).toBe('2')
 
     // Giving up the payment with the back key, the cashier gives way to the order's detail.

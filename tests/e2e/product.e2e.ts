@@ -60,7 +60,7 @@ describe('product page', () => {
     await onTop(app, SETTLEMENT)
     const pages = await app.control((c) => c.pages())
     expect(pages.map((p) => p.route)).toEqual([HOME, DETAILS, SETTLEMENT])
-    expect(JSON.parse(pages.at(-1)!.query.params!)).toEqual({ productInfoSkuId: 3404, productNum: 1, giveType: [] })
+    expect(JSON.parse(decodeURIComponent(pages.at(-1)!.query.params!))).toEqual({ productInfoSkuId: 3404, productNum: 1, giveType: [] })
 
     await app.control((c) => c.back())
     const back = await onTop(app, DETAILS)

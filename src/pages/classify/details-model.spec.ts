@@ -43,7 +43,7 @@ describe('the load path', () => {
 
 describe('the order confirmation', () => {
   const buy = { skuid: 3404, shopNum: 2, giveType: [1] }
-  const params = JSON.stringify({ productInfoSkuId: 3404, productNum: 2, giveType: [1] })
+  const params = encodeURIComponent(JSON.stringify({ productInfoSkuId: 3404, productNum: 2, giveType: [1] }))
   it.each([
     ['the plain road', {}, false, `type=0&params=${params}&credits=&exchangeStatus=1&bonusPointsDeductionId=null`],
     ['the plain road of an own voucher', { CouponsType: '1', credits: '9', bonusPointsDeductionId: '77' }, false, `type=0&params=${params}&credits=9&exchangeStatus=1&bonusPointsDeductionId=77`],

@@ -8,9 +8,10 @@
 import type { PageQuery } from '@/platform'
 import type { ProductRecord, SkuRecord, TicketIntegral } from '@/api/types'
 import { listGiveType } from '@/common/utils/list'
+import { catalogue } from '@/routes'
 
 /** The product a page opened without `id` shows. */
-export const DEFAULT_ID = '34'
+export const DEFAULT_ID = catalogue.DEFAULT_PRODUCT_ID
 
 const num = (v: unknown): number => {
   const x = Number(v)
@@ -31,22 +32,17 @@ export interface DetailQuery {
   bonusPointsDeductionId?: string
 }
 
-const VOUCHER_KEYS = ['ticketIssueId', 'CouponsType', 'ticketId', 'activityBonusPointsId', 'babyShop', 'bonusPointsDeductionId'] as const
-
 /**
  * The voucher keys count only when they carry a value; `id` and `credits`
  * count whenever they are there, empty or not.
  */
 export function readQuery(q: PageQuery): DetailQuery {
-  const out: DetailQuery = { id: DEFAULT_ID, credits: '', CouponsType: null, ticketIssueId: '', ticketId: '' }
-  for (const key of VOUCHER_KEYS) {
-    const v = q[key]
-    if (v === undefined || v === null || v === '') continue
-    if (key === 'CouponsType') out.CouponsType = Number(v)
-    else out[key] = String(v)
-  }
-  if ('id' in q && q.id !== undefined) out.id = String(q.id ?? '')
-  if ('credits' in q && q.credits !== undefined) out.credits = String(q.credits ?? '')
+  const { CouponsType, activityBonusPointsId, babyShop, bonusPointsDeductionId, ...rest } = catalogue.details.read(q).value
+  const out: DetailQuery = { ...rest, CouponsType: CouponsType === undefined || CouponsType === '' ? null : Number(CouponsType) }
+  // Unset, these stay absent: the confirmation is told "null" for a missing deduction id.
+  if (activityBonusPointsId) out.activityBonusPointsId = activityBonusPointsId
+  if (babyShop) out.babyShop = babyShop
+  if (bonusPointsDeductionId) out.bonusPointsDeductionId = bonusPointsDeductionId
   return out
 }
 
@@ -146,32 +142,7 @@ export function labelAfterClose(sku: SkuRecord, list: readonly unknown[], p: Pro
 // ---------------------------------------------------------------------------
 // The order confirmation.
 
-export interface Purchase {
-  skuid: unknown
-  shopNum: unknown
-  giveType: readonly unknown[]
-}
-
-/** A value the page does not hold at all is written as the text null, as the confirmation expects. */
-const held = (v: unknown) => (v === undefined || v === null ? 'null' : String(v))
-
-/**
- * The confirmation's address for the plain road or, with `listed`, for the
- * purchase of a listed voucher. Keys in the order the confirmation reads
- * them; values as held.
- */
-export function settlementUrl(q: DetailQuery, p: ProductRecord | null, buy: Purchase, listed: boolean): string {
-  const params = JSON.stringify({ productInfoSkuId: buy.skuid, productNum: buy.shopNum, giveType: buy.giveType })
-  const parts: [string, unknown][] = [
-    ['type', 0],
-    ['params', params],
-    ['credits', q.credits],
-    ['exchangeStatus', p?.exchangeStatus],
-  ]
-  if (listed) parts.push(['ticketIssueId', q.ticketIssueId], ['bonusPointsDeductionId', q.bonusPointsDeductionId], ['ticketId', q.ticketId])
-  else parts.push(['bonusPointsDeductionId', q.bonusPointsDeductionId])
-  return '/pages/payment/settlement?' + parts.map(([k, v]) => `${k}=${held(v)}`).join('&')
-}
+export { buyNowUrl as settlementUrl, type Purchase } from '@/routes/trade'
 
 // ---------------------------------------------------------------------------
 // The footer.

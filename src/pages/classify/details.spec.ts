@@ -6,6 +6,7 @@ import { emitAppEvent } from '@/common/lifecycle'
 import { getformatDate } from '@/common/utils/date'
 import { defaultState, store } from '@/store'
 import { events } from '@/platform'
+import { promotions, trade } from '@/routes'
 import { DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
 import { VIP_TOKEN, VIP_USER } from '../../../fixtures/zones/rights'
 import {
@@ -107,9 +108,10 @@ describe('buying', () => {
     chooser(o).vm.$emit('skuSelectArr', sku, 3404, 2, [], 0)
     await waitUntil(() => o.routes().at(-1) === 'pages/payment/settlement')
     const top = o.stack.top()!
-    expect(top.query).toEqual({
+    expect(Object.keys(top.query)).toEqual(['type', 'params', 'credits', 'exchangeStatus', 'bonusPointsDeductionId'])
+    expect(trade.settlement.read(top.query).value).toMatchObject({
       type: '0',
-      params: JSON.stringify({ productInfoSkuId: 3404, productNum: 2, giveType: [] }),
+      params: { productInfoSkuId: 3404, productNum: 2, giveType: [] },
       credits: '',
       exchangeStatus: '1',
       bonusPointsDeductionId: 'null',
@@ -218,7 +220,7 @@ describe('likes, favourites, sharing and rules', () => {
     const html = o.page().find('.hot-shop-rules').html()
     expect(html).not.toContain('<script')
     expect(html).not.toContain('onerror')
-    expect(o.stack.top()!.query.title).toBe('活动说明')
+    expect(promotions.hotShopRules.read(o.stack.top()!.query).value.title).toBe('活动说明')
   })
 
   it('a rules page that is late still gets its text, as soon as it listens', async () => {

@@ -15,6 +15,7 @@ import { buildChooserModel, type ChooserModel } from '@/records/sku'
 import { addCart } from '@/services/cart'
 import { getformatDate } from '@/common/utils/date'
 import { store } from '@/store'
+import { account, core, go, partners, promotions, trade } from '@/routes'
 import * as m from './details-model'
 
 /** What the page calls on the widgets it holds. */
@@ -27,8 +28,6 @@ export interface Handles {
   tel: Ref<{ open(): void } | null>
 }
 
-const HOME = '/pages/index/index'
-const LOGIN = '/pages/login/login-other'
 const BLUE = '#0291E7'
 /** The rules page must be listening before its text is raised. */
 const RULES_AFTER_MS = 50
@@ -54,7 +53,7 @@ const toast = (title: string, duration?: number, extra: { icon?: 'success' | 'no
 /** The login prompt of every action that needs a login; nothing resumes after it. */
 export function guideToLogin(): void {
   $showModal({ title: '登录提示', content: '您还未登录，请先登录', confirmText: '注册登录', cancelColor: BLUE, confirmColor: BLUE })?.then(
-    () => void pageStack.navigateTo(LOGIN),
+    () => void go(account.loginOther),
     () => {},
   )
 }
@@ -116,7 +115,7 @@ export function useProductDetail(h: Handles) {
 
   const goHome = useTimeout(() => {
     void pageStack.navigateBack()
-    void pageStack.switchTab(HOME)
+    void go(core.home)
   }, FAIL_HOME_MS)
 
   async function load(): Promise<void> {
@@ -268,11 +267,11 @@ export function useProductDetail(h: Handles) {
   // -------------------------------------------------------------------------
   // Voucher modes.
 
-  const resellUrl = (edit: boolean) =>
-    `/newUserPage/resellPage/resellPage?bonusPointsDeductionId=${query.value.bonusPointsDeductionId ?? 'null'}${edit ? '&pageType=edit' : ''}`
+  const resell = (edit: boolean) =>
+    void go(partners.resell, { bonusPointsDeductionId: query.value.bonusPointsDeductionId ?? 'null', ...(edit ? { pageType: 'edit' } : {}) })
 
-  const goResell = () => void pageStack.navigateTo(resellUrl(false))
-  const goEdit = () => void pageStack.navigateTo(resellUrl(true))
+  const goResell = () => resell(false)
+  const goEdit = () => resell(true)
   const handTips = () => (s.ticketShow = true)
   function ticketConfirm(): void {
     addCard(2, 1)
@@ -349,18 +348,18 @@ export function useProductDetail(h: Handles) {
   function nextPages1(): void {
     rulesText = product.value?.commissionActivityExplain ?? ''
     rulesTries = 0
-    void pageStack.navigateTo('/pages/hot-shop/hot-shop-rules?title=活动说明')
+    void go(promotions.hotShopRules, { title: '活动说明' })
     rulesLater.start()
   }
-  const goRanking = () => void pageStack.navigateTo('/pages/hot-shop/hot-shop-ranking?shopid=' + query.value.id)
-  const nextCard = () => void pageStack.switchTab(HOME)
-  const gocopucart = () => void pageStack.redirectTo('/pages/cart/copycart?id=' + query.value.id)
+  const goRanking = () => void go(promotions.hotShopRanking, { shopid: query.value.id })
+  const nextCard = () => void go(core.home)
+  const gocopucart = () => void go(trade.copyCart, { id: query.value.id }, 'redirectTo')
   function opentelphonePopup(): void {
     if (num(product.value?.tenantId) > 1) {
       if (product.value?.tenantHotlineList) h.tel.value?.open()
       return
     }
-    void pageStack.navigateTo('/pages/webview/service')
+    void go(account.service)
   }
   const notice = (content: string) => void $showModal({ title: '', content, showCancel: true, confirmColor: BLUE })?.catch(() => {})
   const labelExplorer = () => notice('Tarvelo城市探索者推荐商品，精准扶农助农，乡村振兴，与爱同行。')

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { promotions } from '@/routes'
 import { mount } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import UiNewGoodsRecomm, { type SectionRecord } from './UiNewGoodsRecomm.vue'
@@ -99,8 +100,8 @@ describe('goods section', () => {
   })
 
   it.each([
-    ['index', '/pages/hot-shop/hot-shop?id=8&title=好物 推荐'],
-    ['newExploration', '/pages/hot-shop/hot-shop?id=8&title=好物 推荐&rankingId=4'],
+    ['index', promotions.hotShop.url({ id: '8', title: '好物 推荐' })],
+    ['newExploration', promotions.hotShop.url({ id: '8', title: '好物 推荐', rankingId: '4' })],
   ])('"更多" on the %s tab opens the hot-goods page', async (pageWhere, url) => {
     const w = mount(UiNewGoodsRecomm, { props: { listItem: section(3), pageWhere } })
     await w.find('.goods-recomm__more').trigger('click')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { promotions } from '@/routes'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
 import UiNewLimitedAct, { type LimitActRecord } from './UiNewLimitedAct.vue'
@@ -103,8 +104,8 @@ describe('limited-time block', () => {
   })
 
   it.each([
-    ['index', '/pages/hot-shop/hot-shop?id=3&title=限时 特惠&pageFrom=limitedAct'],
-    ['newExploration', '/pages/hot-shop/hot-shop?title=限时 特惠&rankingId=4&pageFrom=limitedAct'],
+    ['index', promotions.hotShop.url({ id: '3', title: '限时 特惠', pageFrom: 'limitedAct' })],
+    ['newExploration', promotions.hotShop.url({ title: '限时 特惠', rankingId: '4', pageFrom: 'limitedAct' })],
   ])('"更多" on the %s tab opens the hot-goods page', async (pageWhere, url) => {
     place(record(3), pageWhere)
     await w!.find('.limited-act__more').trigger('click')

@@ -3,6 +3,7 @@ import { rpxLength, rpxValue } from '@/common/rpx'
 import { store } from '@/store'
 import { globalIntegration } from '@/store/constants'
 import { moneyText } from '@/common/utils/number'
+import { catalogue, go } from '@/routes'
 
 import type { WaterfallItem } from '@/api/types'
 
@@ -58,6 +59,12 @@ export function shadeText(status: unknown): string {
 }
 
 export const isOffSale = (item: WaterfallItem | null | undefined): boolean => num(item?.status) >= 2
+
+/** The product page of a goods; goods off the shelf (2) or sold out (3) open nothing. */
+export function openGoods(goods: WaterfallItem | null | undefined): void {
+  if (!goods || isOffSale(goods)) return
+  void go(catalogue.details, { id: String(goods.id ?? '') })
+}
 
 /** Muted (info) colour for the exchanged and expired tabs. */
 export const isMutedTab = (tabtype: unknown): boolean => num(tabtype) === 2 || num(tabtype) === 3

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem, OrderRecord } from '@/api/types'
-import { exchangeRecordUrl, orderButtons, otherButtons, payAgainUrl, refundButtons, reviewUrl } from './buttons'
+import { parseUrl } from '@/platform/page-stack/types'
+import { catalogue, orders, trade } from '@/routes'
+import { orderButtons, otherButtons, refundButtons } from './buttons'
 
 const SPECIAL = 1299
 const line = (over: Partial<OrderItem> = {}): OrderItem => ({
@@ -72,21 +74,25 @@ describe('line buttons', () => {
 })
 
 describe('pages the buttons open', () => {
+  const received = (url: string) => parseUrl(url).query
+
   it('pays again with the order record, and a points-exchange order as an exchange', () => {
     const o = order({ status: 0, discountPass: 5, discountAmount: 0.5, tenantId: 3, exchangeStatus: 2 })
-    expect(payAgainUrl(o)).toBe('/pages/payment/payment?orderInfo={"payPrice":9,"discountPass":5,"discountAmount":0.5,"order":7,"sumAmount":10,"tenantId":3}&exchangeStatus=2')
-    expect(payAgainUrl({ ...o, exchangeOrder: 1 })).toMatch(/&exchangeStatus=0$/)
+    const paid = trade.cashier.read(received(trade.payAgainUrl(o))).value
+    expect(paid.orderInfo).toEqual({ payPrice: 9, discountPass: 5, discountAmount: 0.5, order: 7, sumAmount: 10, tenantId: 3 })
+    expect(paid.exchangeStatus).toBe('2')
+    expect(trade.cashier.read(received(trade.payAgainUrl({ ...o, exchangeOrder: 1 }))).value.exchangeStatus).toBe('0')
   })
 
   it('hands the review page the line, with the first review as parent of a follow-up', () => {
-    const l = line({ attrs: '琥珀金大份', orderCommentId: 88 })
-    expect(reviewUrl(l, false)).toBe('/pages/classify/comment?shop={"title":"大米","id":11,"attr":"琥珀金大份","image":"/a.png","pid":null}')
-    expect(reviewUrl(l, true)).toContain('"pid":88}')
+    const l = line({ title: '大米 5kg&特价#1', attrs: '琥珀金大份', orderCommentId: 88 })
+    const shop = (followUp: boolean) => catalogue.comment.read(received(catalogue.reviewUrl(l, followUp))).value.shop
+    expect(shop(false)).toEqual({ title: '大米 5kg&特价#1', id: 11, attr: '琥珀金大份', image: '/a.png', pid: null })
+    expect(shop(true)).toMatchObject({ pid: 88 })
   })
 
   it('dates the exchange times of the record and leaves absent ones out', () => {
-    const url = exchangeRecordUrl(line({ exchangeTime: 1000, endTime: null }), (t) => `D${String(t)}`)
-    const shopObj = JSON.parse(url.slice(url.indexOf('=') + 1)) as Record<string, unknown>
-    expect(shopObj).toMatchObject({ exchangeTime: 'D1000', endTime: null, id: 11 })
+    const url = orders.exchangeRecordUrl(line({ exchangeTime: 1000, endTime: null }), (t) => `D${String(t)}`)
+    expect(orders.exchangeDetails.read(received(url)).value.shopObj).toMatchObject({ exchangeTime: 'D1000', endTime: null, id: 11 })
   })
 })

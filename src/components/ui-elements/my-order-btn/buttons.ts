@@ -1,6 +1,7 @@
 /**
  * Which action buttons an order or an order line shows, decided from its
- * fields alone. Each list is in drawing order from the right.
+ * fields alone. Each list is in drawing order from the right. The pages they
+ * open are built by the route modules (`@/routes`).
  */
 import type { OrderItem, OrderRecord } from '@/api/types'
 import { codeOf, isCode, isSet } from '@/records/order'
@@ -65,48 +66,4 @@ export function otherButtons(line: OrderItem): ActionButton<ItemAction>[] {
   }
   if ((isCode(line.exchangeStatus, 1) && rights) || isCode(line.giveStrategyInt, 1)) out.push({ action: 'exchangeRecord', label: '兑换记录' })
   return out
-}
-
-const id = (v: unknown) => encodeURIComponent(String(v ?? ''))
-
-/**
- * The cashier for an unpaid order. Records travel as JSON text in the query,
- * as written; the cashier reads them that way.
- */
-export function payAgainUrl(order: OrderRecord): string {
-  const orderInfo = {
-    payPrice: order.payPrice,
-    discountPass: order.discountPass,
-    discountAmount: order.discountAmount,
-    order: order.id,
-    sumAmount: order.sumAmount,
-    tenantId: order.tenantId,
-  }
-  // A points-exchange order is paid as one whatever its own exchange state says.
-  const exchangeStatus = isSet(order.exchangeOrder) ? 0 : (order.exchangeStatus ?? '')
-  return `/pages/payment/payment?orderInfo=${JSON.stringify(orderInfo)}&exchangeStatus=${id(exchangeStatus)}`
-}
-
-export const trackingUrl = (orderId: unknown) => `/pages/user/myorder/checklogistics/checklogistics?id=${id(orderId)}`
-export const detailUrl = (orderId: unknown) => `/pages/user/myorder/orderdetails/orderdetails?id=${id(orderId)}`
-
-/** The review page for a first review, or a follow-up of the line's first one. */
-export function reviewUrl(line: OrderItem, followUp: boolean): string {
-  const shop = { title: line.title, id: line.id, attr: line.attrs, image: line.image, pid: followUp ? line.orderCommentId : null }
-  return `/pages/classify/comment?shop=${JSON.stringify(shop)}`
-}
-
-export const exchangeUrl = (line: OrderItem) => `/pages/payment/ad-conversion?id=${id(line.orderInfoId)}&eId=${id(line.id)}`
-
-const EXCHANGE_TIMES = ['exchangeTime', 'startTime', 'endTime', 'exchangeableEndTime'] as const
-
-/** The exchange record page, with the line's exchange times as dated texts. */
-export function exchangeRecordUrl(line: OrderItem, format: (time: number | string) => string): string {
-  const shopObj: Record<string, unknown> = { ...line }
-  for (const key of EXCHANGE_TIMES) {
-    const t = line[key]
-    // An absent time stays absent rather than reading as the first day of 1970.
-    if (t !== null && t !== undefined && t !== '') shopObj[key] = format(t)
-  }
-  return `/pages/payment/ad-details?shopObj=${JSON.stringify(shopObj)}`
 }

@@ -11,6 +11,7 @@ import type { CategoryRecord, SkuRecord, WaterfallItem } from '@/api/types'
 import { useTimeout } from '@/common/lifecycle'
 import { buildChooserModel, type SkuAttribute } from '@/records/sku'
 import { usePagedList } from '@/common/use-paged-list'
+import { catalogue } from '@/routes'
 
 export const PAGE_SIZE = 10
 /** A next page is asked for this long after the end of the list is reached. */
@@ -29,9 +30,9 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 export function cardRoute(item: WaterfallItem): string | null {
   if (Number(item.exchangeStatus) === 0 && present(item.exchangeStatus)) return null
   if (present(item.ticketIssueId) && present(item.ticketId)) {
-    return `/pages/classify/details?id=${item.id}&ticketIssueId=${item.ticketIssueId}&CouponsType=2&ticketId=${item.ticketId}&bonusPointsDeductionId=${item.ticketIssueId}`
+    return catalogue.listedVoucherUrl(item)
   }
-  return `/pages/classify/details?id=${item.id}`
+  return catalogue.goodsUrl(item.id)
 }
 
 export function createClassify(chooser: { value: ChooserHandle | null }) {

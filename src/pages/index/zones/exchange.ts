@@ -1,27 +1,30 @@
 /** The points exchange zone's rules: which product page a voucher opens, and its buttons. */
 import type { ExchangeRecord } from '@/api/types'
+import { catalogue, partners } from '@/routes'
 
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const text = (v: unknown) => String(v ?? '')
 const is = (v: unknown, n: number) => Number(v) === n && v !== null && v !== ''
 
 /** 1: the user's own voucher may be exchanged or resold; 3: exchange only. */
 export const couponsTypeOf = (record: ExchangeRecord): 1 | 3 => (is(record.sellType, 2) ? 1 : 3)
 
-/** The product page in the voucher mode: the keys in the order the product page expects. */
+/** The product page in the voucher mode. */
 export function exchangeUrl(record: ExchangeRecord): string {
-  return (
-    `/pages/classify/details?id=${q(record.id)}&credits=${q(record.activityBonusPointsId)}` +
-    `&ticketId=${q(record.ticketId)}&CouponsType=${couponsTypeOf(record)}&bonusPointsDeductionId=${q(record.bonusPointsDeductionId)}`
-  )
+  return catalogue.details.url({
+    id: text(record.id),
+    credits: text(record.activityBonusPointsId),
+    ticketId: text(record.ticketId),
+    CouponsType: String(couponsTypeOf(record)),
+    bonusPointsDeductionId: text(record.bonusPointsDeductionId),
+  })
 }
 
 /** Any other tap: an exchangeable voucher still opens in the voucher mode, other goods by id alone. */
 export function otherTapUrl(record: ExchangeRecord): string {
-  return is(record.exchangeStatus, 0) ? exchangeUrl(record) : `/pages/classify/details?id=${q(record.id)}`
+  return is(record.exchangeStatus, 0) ? exchangeUrl(record) : catalogue.goodsUrl(record.id)
 }
 
-export const resaleUrl = (record: ExchangeRecord): string =>
-  `/newUserPage/resellPage/resellPage?bonusPointsDeductionId=${q(record.bonusPointsDeductionId)}`
+export const resaleUrl = (record: ExchangeRecord): string => partners.resell.url({ bonusPointsDeductionId: text(record.bonusPointsDeductionId) })
 
 export interface ExchangeButton {
   text: '立即兑换' | '已兑换' | '立即购买' | '一键转卖'

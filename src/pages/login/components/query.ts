@@ -1,4 +1,4 @@
-import { readQueryRecord } from '@/common/query-record'
+import { readQueryRecord } from '@/routes'
 
 /**
  * A record that travels as JSON text in a page query. Text that is not JSON

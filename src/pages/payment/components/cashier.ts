@@ -1,4 +1,4 @@
-import { readQueryRecord } from '@/common/query-record'
+import { readQueryRecord } from '@/routes'
 /**
  * The cashier's rules as plain functions: which pay rows show, which is
  * chosen at load, and whether a paid reply already completes the payment.

@@ -4,9 +4,9 @@
  * creates the order (or, for a listed voucher, hands a payment record to the
  * cashier after the real-name gate).
  */
-import { readQueryJson } from '@/common/query-record'
 import { nextTick, reactive, ref } from 'vue'
 import { dialog, markPerformance, onLoad, onShow, pageStack, storage, usePage, type PageQuery } from '@/platform'
+import { account, go, trade, user } from '@/routes'
 import { $showModal } from '@/common/modal'
 import { throttle } from '@/common/utils'
 import { emitAppEvent, onAppEvent, useTimeout } from '@/common/lifecycle'
@@ -34,25 +34,11 @@ import {
   type OrderParams,
 } from './settlement-rules'
 
-export const CASHIER = 'pages/payment/payment'
-export const CHOOSER = 'pages/user/my-info/my-order-address'
-export const CERTIFICATION = 'pageOperatorCertification/operatorCertification/operatorCertification'
-
 const text = (v: string | undefined) => (v === undefined ? '' : v)
 
-/** Query records travel as JSON text; a link that encoded it is read too. */
-const parseJson = (raw: string | undefined): unknown => readQueryJson(raw)
-
-function readParams(raw: string | undefined): OrderParams | null {
-  const v = parseJson(raw)
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const p = v as Partial<OrderParams>
-  return { productInfoSkuId: p.productInfoSkuId ?? '', productNum: p.productNum ?? '', giveType: Array.isArray(p.giveType) ? p.giveType : [] }
-}
-
-function readIds(raw: string | undefined): unknown[] | null {
-  const v = parseJson(raw)
-  return Array.isArray(v) ? v : null
+function orderParams(v: trade.OrderParams | null): OrderParams | null {
+  if (!v) return null
+  return { productInfoSkuId: v.productInfoSkuId ?? '', productNum: v.productNum ?? '', giveType: Array.isArray(v.giveType) ? v.giveType : [] }
 }
 
 const toast = (title: string, duration: number) => dialog.toast({ title, icon: 'none', duration })
@@ -79,24 +65,25 @@ export function useSettlement() {
     price()
   })
 
-  onLoad((query: PageQuery) => {
+  onLoad((received: PageQuery) => {
+    const query = trade.settlement.read(received).value
     s.type = Number(query.type ?? 0) || 0
-    s.carttype = Number(query.cart ?? 0) || 0
-    s.credits = text(query.credits)
+    s.carttype = Number(query.cart) || 0
+    s.credits = query.credits
     if (s.credits !== '') {
       s.passType = false
       s.gettype = false
     }
     s.exchangeStatus = query.exchangeStatus
-    s.bonusPointsDeductionId = text(query.bonusPointsDeductionId)
-    s.ticketIssueId = text(query.ticketIssueId)
-    s.ticketId = text(query.ticketId)
+    s.bonusPointsDeductionId = query.bonusPointsDeductionId
+    s.ticketIssueId = query.ticketIssueId
+    s.ticketId = query.ticketId
     if (String(query.type) === '0') {
-      const params = readParams(query.params)
+      const params = orderParams(query.params)
       if (params) s.params = params
       else badQuery = true
     } else {
-      const ids = readIds(query.ids)
+      const ids = query.ids
       if (ids) s.ids = ids
       else badQuery = true
     }
@@ -232,7 +219,7 @@ export function useSettlement() {
   // ---- choices
 
   function addressClick() {
-    void pageStack.navigateTo(`/${CHOOSER}?type=0`)
+    void go(user.orderAddress, { type: '0' })
   }
   function integralClick(set: IntegralSet, index: number) {
     chosen = { type: set.type, name: set.name }
@@ -272,7 +259,7 @@ export function useSettlement() {
   function sureAuthenticationPopup() {
     if (store.state.userPerviewTimes >= 3) return toast('今日已超出认证次数，请次日再试哦。', 5000)
     store.commit('setFromUnPreviewOldRoute', page?.record.fullPath ?? '')
-    void pageStack.redirectTo(`/${CERTIFICATION}`)
+    void go(account.operatorCertification, {}, 'redirectTo')
   }
 
   // ---- submission
@@ -343,7 +330,7 @@ export function useSettlement() {
       return
     }
     if (s.carttype === 1) emitAppEvent('clearcart')
-    await pageStack.redirectTo(`/${CASHIER}?orderInfo=${JSON.stringify(orderInfo)}&credits=${s.credits}&exchangeStatus=${text(s.exchangeStatus)}`)
+    await go(trade.cashier, { orderInfo, credits: s.credits, exchangeStatus: text(s.exchangeStatus) }, 'redirectTo')
     hideLoadingLater.start()
   }
 
@@ -363,7 +350,7 @@ export function useSettlement() {
       ticketId: s.ticketId,
       tenantId: store.state.tenantId,
     }
-    await pageStack.redirectTo(`/${CASHIER}?obj=${JSON.stringify(obj)}`)
+    await go(trade.cashier, { obj }, 'redirectTo')
     hideLoadingLater.start()
   }
 

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emitAppEvent, onAppEvent } from '@/common/lifecycle'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
+import { trade } from '@/routes'
+import { parseUrl } from '@/platform/page-stack/types'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../../../fixtures/testing'
 import { orders } from '../../../../../fixtures/orders/store'
 import { SEEDED } from '../../../../../fixtures/orders/seed'
@@ -94,7 +96,12 @@ describe('order detail', () => {
     await p.page().find('.order-detail__copy').trigger('click')
     expect(p.fakes.clipboard.copied).toEqual(['TV202612280001'])
     await p.page().find('.order-detail__bar [data-action="pay"]').trigger('click')
-    expect(navigations(p).at(-1)).toBe('/pages/payment/payment?orderInfo={"payPrice":128.8,"discountPass":0,"discountAmount":0,"order":95001,"sumAmount":128.8,"tenantId":1}&exchangeStatus=2')
+    const paid = parseUrl(navigations(p).at(-1)!)
+    expect(paid.route).toBe('pages/payment/payment')
+    expect(trade.cashier.read(paid.query).value).toMatchObject({
+      orderInfo: { payPrice: 128.8, discountPass: 0, discountAmount: 0, order: 95001, sumAmount: 128.8, tenantId: 1 },
+      exchangeStatus: '2',
+    })
   })
 
   it('shows a red-envelope order with its envelope and no points row, and its pay type', async () => {

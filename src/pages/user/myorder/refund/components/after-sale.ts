@@ -1,5 +1,5 @@
 import { storage } from '@/platform'
-import { readQueryJson } from '@/common/query-record'
+import { readQueryJson } from '@/routes'
 import type { UserInfo } from '@/api/types'
 
 /** A JSON text of a query or a record, or null when it is none (bad text counts as empty). */

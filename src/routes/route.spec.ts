@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readQueryJson, readQueryRecord } from './query-record'
+import { readQueryJson, readQueryRecord } from './route'
 
 describe('query records', () => {
   it.each([

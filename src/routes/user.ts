@@ -1,0 +1,17 @@
+/** The "我的" tab: the profile, settings, addresses, footprints and favourites. */
+import { route, text } from './route'
+
+export const user = route('pages/user/user')
+export const myInfo = route('pages/user/my-info/my-info')
+export const changeName = route('pages/user/my-info/change-name')
+export const setting = route('pages/user/setting/setting')
+export const feedback = route('pages/user/setting/feedback')
+export const aboutUs = route('pages/user/setting/aboutus')
+export const footprint = route('pages/user/footprint/footprint')
+export const myAddress = route('pages/user/my-info/my-address')
+export const addAddress = route('pages/user/my-info/add-address')
+/** The address chooser: `type` 1 picks for an order's change of address, 0 for the confirmation. */
+export const orderAddress = route('pages/user/my-info/my-order-address', { type: text() })
+export const favorite = route('pages/user/favorite/favorite')
+export const searchFavorite = route('pages/user/favorite/search-favorite')
+export const publishList = route('pages/user/publish/publish_list')
