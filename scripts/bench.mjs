@@ -337,7 +337,8 @@ async function orderHistory(total) {
   await page.goto(app.url + ORDERS_LINK)
   await page.waitForSelector(ORDERS_SCROLLER + ' .order-card')
   const started = Date.now()
-  const count = () => page.locator(ORDERS_SCROLLER + ' .order-card').count()
+  // The list keeps only the cards near the screen: the orders it holds are on its view.
+  const count = () => page.locator(ORDERS_SCROLLER + ' .ui-paged-list').getAttribute('data-rows').then(Number)
   // The seeded orders come on top of the history.
   while ((await count()) < total && Date.now() - started < 120_000) {
     await page.evaluate((sel) => {

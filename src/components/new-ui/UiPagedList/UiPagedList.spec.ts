@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { installFakePlatform } from '@/platform/fake'
+import { providePage } from '@/platform/page-stack/context'
 import { usePagedList, type PageResult } from '@/common/use-paged-list'
 import UiPagedList from './UiPagedList.vue'
 import { FOOTER_TEXTS } from './footer'
@@ -9,6 +11,9 @@ interface Row {
   id: number
   name: string
 }
+
+// The kit's style sheets mean nothing without a browser.
+vi.mock('vant/es/loading/style/index.mjs', () => ({}))
 
 /** A list whose pages are answered (or failed) when the test says. */
 function heldList(pageSize = 2) {
@@ -133,5 +138,45 @@ describe('UiPagedList', () => {
     list.items.value = list.items.value.slice(1)
     await flushPromises()
     expect(w.findAll('.row')[1]!.element).toBe(third)
+  })
+})
+
+describe('UiPagedList recycling its rows', () => {
+  it('holds only the rows around the screen of a long list, with spacers of the measured rows above and below', async () => {
+    const fakes = installFakePlatform()
+    await fakes.pageStack.reLaunch('/pages/user/myorder/myorder')
+    // Rows of varying height in a page 800 px high, the list starting at the page's top.
+    const heightOf = (i: number) => 120 + (i % 4) * 30
+    let scrollTop = 0
+    fakes.measure.heightOf = (el) => heightOf(Number((el as HTMLElement).dataset.index))
+    fakes.measure.place = () => ({ top: 0, scrollTop, viewHeight: 800 })
+    const items = Array.from({ length: 200 }, (_, i) => ({ id: i, name: `第${i}条` }))
+    const ctx = fakes.pageStack.top()!.ctx
+    const w = mount(
+      defineComponent(() => {
+        providePage(ctx)
+        return () => h(UiPagedList as never, { items, state: { status: 'nomore', answered: true, error: false }, recycle: true }, { item: ({ item }: { item: Row }) => h('p', { class: 'row' }, item.name) })
+      }),
+    )
+    // Every row is laid out once, a batch at a time, before it is needed.
+    for (let round = 0; round < 100 && w.find('.ui-paged-list__probe').exists(); round++) {
+      fakes.measure.layout()
+      await flushPromises()
+    }
+    expect(w.find('.ui-paged-list__probe').exists()).toBe(false)
+    scrollTop = 15000
+    ctx.emit('pageScroll', { scrollTop })
+    ctx.emit('pageScroll', { scrollTop })
+    await flushPromises()
+    const drawn = w.findAll('.ui-paged-list__row').map((r) => Number(r.attributes('data-index')))
+    expect(drawn.length).toBeLessThan(40)
+    const above = (n: number) => Array.from({ length: n }, (_, i) => heightOf(i)).reduce((a, b) => a + b, 0)
+    const [before, after] = w.findAll('.ui-paged-list__items > div:not(.ui-paged-list__row)').map((d) => parseFloat((d.element as HTMLElement).style.height))
+    expect(before).toBe(above(drawn[0]!))
+    expect(before! + drawn.reduce((a, i) => a + heightOf(i), 0) + after!).toBe(above(200))
+    // The rows at the screen's top and bottom edges are among those drawn.
+    const at = (y: number) => items.findIndex((_, i) => above(i + 1) > y)
+    expect(drawn).toEqual(expect.arrayContaining([at(scrollTop), at(scrollTop + 799)]))
+    expect(w.find('.ui-paged-list').attributes('data-rows')).toBe('200')
   })
 })
