@@ -337,7 +337,8 @@ async function orderHistory(total) {
   await page.goto(app.url + ORDERS_LINK)
   await page.waitForSelector(ORDERS_SCROLLER + ' .order-card')
   const started = Date.now()
-  const count = () => page.locator(ORDERS_SCROLLER + ' .order-card').count()
+  // The list keeps only the cards near the screen: the orders it holds are on its view.
+  const count = () => page.locator(ORDERS_SCROLLER + ' .ui-paged-list').getAttribute('data-rows').then(Number)
   // The seeded orders come on top of the history.
   while ((await count()) < total && Date.now() - started < 120_000) {
     await page.evaluate((sel) => {
@@ -371,7 +372,8 @@ async function reviewList(total) {
   await rate.click()
   await page.waitForSelector(DETAILS_SCROLLER + ' .comment-list__card')
   const started = Date.now()
-  const count = () => page.locator(DETAILS_SCROLLER + ' .comment-list__card').count()
+  // The list keeps only the reviews near the screen: the ones it holds are on its view.
+  const count = () => page.locator(DETAILS_SCROLLER + ' .comment-list .ui-paged-list').getAttribute('data-rows').then(Number)
   // Each time the page's bottom is reached the next ten come.
   while ((await count()) < total && Date.now() - started < 120_000) {
     await page.evaluate((sel) => {

@@ -159,7 +159,7 @@ describe('search results', () => {
     expect(page(o).find('.ui-empty__word').exists()).toBe(false)
     expect(page(o).find('[role="alert"]').text()).toContain('加载失败')
     failing = false
-    await page(o).find('.search-details__retry').trigger('click')
+    await page(o).find('[role="alert"] button').trigger('click')
     await flushPromises()
     expect(asked(o)).toEqual([1, 1])
     expect(shown(o)).toBe(10)
