@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
+import { product, SAMPLE_USER } from '../../fixtures/world'
+import { ENVELOPE_PRODUCT } from '../../fixtures/after-sale/seed'
 import { fixture, topPage, useBrowser, type AppHandle } from './harness'
 
 // After-sale roads: apply from an order line, follow a refund, send the return parcel, revoke, read a finished refund; and a voucher order.
@@ -11,7 +13,7 @@ const PROGRESS = 'pages/user/myorder/refund/refunding'
 const DETAILS = 'pages/user/myorder/refund/refund-details'
 const FILL = 'pages/user/myorder/fillform/fillform'
 const VOUCHER = 'pages/user/myorder/orderdetails/ticketOrderIdDetails'
-const USER = { token: 'dev-token-0001', userId: 10001, externalUserId: 'TV20880016', phone: '13800001234', countryCode: '86', nickname: '林小禾', advertisementInfoRes: { status: 1, svip: false } }
+const USER = { ...SAMPLE_USER, advertisementInfoRes: { status: 1, svip: false } }
 const start = { storage: { agreement: true, token: USER.token, userinfo: USER }, rules: { '/version/info/getLatest': { code: 0, data: null } } }
 // A small light-blue PNG, as a photo from the album.
 const PHOTO = 'iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAIAAAAlC+aJAAAAe0lEQVR4nO3PQQ0AIBDAsPMvEAlY4IsIHg3JkgnoZu3zdcMFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjx2ATAvMoZFhdymAAAAAElFTkSuQmCC'
@@ -59,8 +61,8 @@ describe('after-sale', () => {
     // The order detail opens the choice page and hands it the line 200 ms later.
     const line = await orderLine(76001)
     const choice = await open(app, `/${CHOICE}?type=3`, CHOICE)
-    await app.page.evaluate((shop) => window.__tarvelo!.raiseEvent('shopInfo', { shop }), { ...line, image: fixture.url() + String(line.image), attrs: ' 青花 一壶四杯' })
-    await expect.poll(() => choice.locator('.refund-line__title').textContent()).toBe('景德镇青花瓷茶具套装')
+    await app.page.evaluate((shop) => window.__tarvelo!.raiseEvent('shopInfo', { shop }), { ...line, image: fixture.url() + String(line.image), attrs: ' ' + Object.values(JSON.parse(String(line.attrs)) as Record<string, string>).join(' ') })
+    await expect.poll(() => choice.locator('.refund-line__title').textContent()).toBe(product(ENVELOPE_PRODUCT)!.title)
     await expect.poll(() => choice.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
     await shot(app, 'choice')
     await choice.getByRole('button', { name: '退货退款' }).click()

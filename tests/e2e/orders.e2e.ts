@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { addressOf, SAMPLE_BOOK, SAMPLE_USER } from '../../fixtures/world'
 import { fixture, topPage, useBrowser, type AppHandle } from './harness'
 
 // The shopper's orders: the list by status, the detail with its countdown and
@@ -8,12 +9,13 @@ const LIST = 'pages/user/myorder/myorder'
 const DETAIL = 'pages/user/myorder/orderdetails/orderdetails'
 const PACKAGES = 'pages/user/myorder/checklogistics/checklogistics'
 const TRACE = 'pages/user/myorder/checklogistics/checkdetails'
+const CHOOSER = 'pages/user/my-info/my-order-address'
 const UNPAID = 95001
 const PAID = 95002
 const SHIPPED = 95003
 
 const noUpdate = { '/version/info/getLatest': { code: 0, data: null } }
-const USER = { token: 'dev-token-0001', userId: 10001, externalUserId: 'TV20880016', phone: '13800001234', countryCode: '86', nickname: '林小禾', advertisementInfoRes: { status: 1, svip: false } }
+const USER = { ...SAMPLE_USER, advertisementInfoRes: { status: 1, svip: false } }
 const loggedIn = { storage: { agreement: true, token: USER.token, userinfo: USER }, rules: noUpdate }
 
 const toast = (app: AppHandle) => app.page.locator('.van-toast:visible')
@@ -85,6 +87,15 @@ describe('orders', () => {
     await pictures(detail, '.goods-block__img')
     await shot(app, 'orders-detail-unpaid')
     expect(await app.axe()).toEqual([])
+
+    // "修改" opens the address book; the entry chosen there becomes the order's address.
+    const entry = addressOf(USER.userId, SAMPLE_BOOK.beijing)!
+    await detail.getByRole('button', { name: '修改', exact: true }).click()
+    await expect.poll(() => app.route()).toBe(CHOOSER)
+    await topPage(app.page, CHOOSER).locator('.moa__row', { hasText: entry.detailAddress }).click()
+    await expect.poll(() => app.route()).toBe(DETAIL)
+    await expect.poll(() => detail.locator('.order-detail__where').textContent()).toBe(entry.province + entry.city + entry.area + entry.detailAddress)
+    expect((await fixture.calls('/trade/order/modifyOrderAddress')).map((c) => c.body)).toEqual([{ orderId: UNPAID, shippingAddressId: entry.id }])
 
     await detail.getByRole('button', { name: '取消订单' }).click()
     const popup = app.page.locator('.cancel-popup')

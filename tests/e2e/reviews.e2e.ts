@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
 import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { orderLine, SAMPLE_USER, sku } from '../../fixtures/world'
 
 const MINE = 'newUserPage/allEvaluatePage/allEvaluatePage'
 const WRITE = 'pages/classify/comment'
-const SAMPLE = { userId: 10001, phone: '13800001234', countryCode: '86', nickname: '林小禾' }
+const SAMPLE = SAMPLE_USER
+/** The goods of the line waiting for its review. */
+const GOODS = { productId: 1003, skuId: 10031 }
 const start = {
   storage: { agreement: true, token: 'dev-token-0001', userinfo: SAMPLE },
   rules: { '/version/info/getLatest': { code: 0, data: null } },
@@ -34,7 +37,7 @@ const RECEIVED = () => ({
       sumAmount: 59,
       createTime: Date.now() - 864e5,
       orderInfoSkuQueryRes: [
-        { id: 79101, orderInfoId: 99101, orderProductInfoId: 1004, title: '东北黑木耳', image: `${fixture.url()}/fixture-img/goods/${encodeURIComponent('东北黑木耳')}.svg`, price: 59, productNum: 1, attrs: '{"规格":"500g"}', status: 4, isShowComment: 0, reward: 2 },
+        { id: 79101, orderInfoId: 99101, ...orderLine(GOODS.productId, GOODS.skuId), price: 59, productNum: 1, status: 4, isShowComment: 0, reward: 2 },
       ],
     },
   },
@@ -53,7 +56,7 @@ describe('reviews', () => {
     await mine.getByRole('button', { name: '评价有礼' }).click()
 
     const form = await onTop(app, WRITE)
-    await expect.poll(() => form.locator('.comment__goods-attr').textContent()).toBe(' 500g')
+    await expect.poll(() => form.locator('.comment__goods-attr').textContent()).toBe(' ' + Object.values(sku(GOODS.productId, GOODS.skuId)!.attrs!).join(' '))
     for (const label of ['商品评价', '物流评论', '客服评论']) await form.getByRole('radiogroup', { name: label }).getByRole('radio', { name: '5星' }).click()
     await form.getByLabel('评价内容').fill('木耳肉厚，泡发率高，很满意。')
     await form.getByRole('switch').click()

@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { product, SAMPLE_USER } from '../../fixtures/world'
+import { RECEIVED_GOODS } from '../../fixtures/orders/seed'
 
 // Whole roads across screens, tapped as a shopper would: each starts where a
 // person starts and ends where the next screen shows the result.
@@ -18,8 +20,8 @@ const APPLY = 'pages/user/myorder/refund/apply'
 const REFUNDS = 'pages/user/myorder/refund/refund-sale'
 const COMMENT = 'pages/classify/comment'
 /** A seeded order the shopper has received, one line of it not yet reviewed. */
-const RECEIVED = '有机红枣 1kg'
-const USER = { userId: 10001, externalUserId: 'TV20880016', phone: '13800001234', countryCode: '86', nickname: '林小禾', advertisementInfoRes: { status: 0, svip: false } }
+const RECEIVED = product(RECEIVED_GOODS)!.title
+const USER = SAMPLE_USER
 const start = { storage: { agreement: true, token: 'dev-token-0001', userinfo: USER }, rules: { '/version/info/getLatest': { code: 0, data: null } } }
 
 const toast = (app: AppHandle) => app.page.locator('.van-toast:visible')

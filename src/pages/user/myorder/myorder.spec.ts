@@ -61,7 +61,7 @@ describe('order list', () => {
     expect(unpaid.find('.my-label').exists()).toBe(true)
     expect(unpaid.find('.order-card__kind').text()).toBe('普通商品')
     expect(unpaid.find('.order-card__status').text()).toBe('待付款')
-    expect(unpaid.findAll('.order-card__attrs').map((a) => a.element.textContent)).toEqual([' 琥珀金 大份', ' 礼盒装'])
+    expect(unpaid.findAll('.order-card__attrs').map((a) => a.element.textContent)).toEqual([' 琥珀金 大份', ' 标准装'])
     expect(unpaid.findAll('.order-card__mark').map((m) => m.text())).toEqual(['未付款', '未付款'])
     // The VIP frame over a line whose goods carry one.
     expect(unpaid.findAll('.order-card__frame')).toHaveLength(1)

@@ -7,6 +7,7 @@ import { parseUrl } from '@/platform/page-stack/types'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../../../fixtures/testing'
 import { orders } from '../../../../../fixtures/orders/store'
 import { SEEDED } from '../../../../../fixtures/orders/seed'
+import { addressOf, SAMPLE_BOOK, sku } from '../../../../../fixtures/world'
 import type { StoredOrder } from '../../../../../fixtures/orders/store'
 
 useFixtureServer()
@@ -87,9 +88,10 @@ describe('order detail', () => {
 
   it('draws the goods, amounts and order data of an unpaid order, and copies its number', async () => {
     const p = await open(SEEDED.unpaid, { vip: true })
-    expect(p.page().find('.order-detail__who').text()).toBe('林小禾13800001234')
-    expect(p.page().find('.order-detail__where').text()).toBe('浙江省杭州市西湖区文三路 90 号东部软件园 3 号楼 502 室')
-    expect(p.page().findAll('.goods-block__attrs').map((a) => a.text())).toEqual(['琥珀金大份', '礼盒装'])
+    const home = addressOf(SAMPLE_USER.userId, SAMPLE_BOOK.hangzhou)!
+    expect(p.page().find('.order-detail__who').text()).toBe(home.consignee + home.phone)
+    expect(p.page().find('.order-detail__where').text()).toBe('浙江省杭州市西湖区' + home.detailAddress)
+    expect(p.page().findAll('.goods-block__attrs').map((a) => a.text())).toEqual(['琥珀金大份', '标准装'])
     expect(rows(p)).toEqual(['商品总价￥128.8', '运费(快递)￥0', '需付款￥128.8'])
     expect(p.page().find('[aria-label="订单奖励"]').text()).toContain('获得12贡献值')
     expect(data(p)).toEqual(['订单编号:TV202612280001复制', expect.stringMatching(/^下单时间:\d{4}-\d\d-\d\d \d\d: \d\d: \d\d$/), '备注:请周末送货'])
@@ -148,12 +150,18 @@ describe('order detail', () => {
     await p.page().find('.order-detail__small-btn').trigger('click')
     expect(navigations(p).at(-1)).toBe('/pages/user/my-info/my-order-address?type=1')
     await p.stack.navigateBack()
-    emitAppEvent('selectAddress', { address: { id: 2, consignee: '林大山' } })
-    await waitUntil(() => expect(p.page().find('.order-detail__who').text()).toBe('林大山13900005678'))
-    expect(calls('/trade/order/modifyOrderAddress').map((c) => c.body)).toEqual([{ orderId: SEEDED.unpaid, shippingAddressId: 2 }])
+    // An entry of the address book the chooser lists.
+    const other = addressOf(SAMPLE_USER.userId, SAMPLE_BOOK.refused)!
+    emitAppEvent('selectAddress', { address: { id: other.id, consignee: other.consignee } })
+    await waitUntil(() => expect(p.page().find('.order-detail__who').text()).toBe(other.consignee + other.phone))
+    expect(p.page().find('.order-detail__where').text()).toBe(other.province + other.city + other.area + other.detailAddress)
+    expect(calls('/trade/order/modifyOrderAddress').map((c) => c.body)).toEqual([{ orderId: SEEDED.unpaid, shippingAddressId: other.id }])
+    // An id no address book offers.
+    emitAppEvent('selectAddress', { address: { id: 3 } })
+    await waitUntil(() => expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '收货地址不存在', icon: 'none', duration: 2000 }))
 
     orders.update(SEEDED.unpaid, { status: 1 })
-    emitAppEvent('selectAddress', { address: { id: 3 } })
+    emitAppEvent('selectAddress', { address: { id: SAMPLE_BOOK.beijing } })
     await waitUntil(() => expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '订单已支付，不能修改收货地址', icon: 'none', duration: 2000 }))
   })
 
@@ -164,7 +172,7 @@ describe('order detail', () => {
     await p.page().findAll('.goods-block__btns')[0]!.find('[data-action="refundAll"]').trigger('click')
     expect(navigations(p).at(-1)).toBe('/pages/user/myorder/refund/gore-fund?type=3')
     await waitUntil(() => expect(heard).toHaveLength(1))
-    expect(heard[0]).toMatchObject({ shop: { id: 96021, attrs: '特大果' } })
+    expect(heard[0]).toMatchObject({ shop: { id: 96021, attrs: Object.values(sku(1005, 10051)!.attrs!).join('') } })
     off()
     await p.stack.navigateBack()
     await waitUntil(() => expect(p.requests.answered(GET(SEEDED.shipped))).toBe(2))

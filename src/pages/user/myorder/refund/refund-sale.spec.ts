@@ -32,7 +32,7 @@ describe('the refund list', () => {
   it('draws each row with its status, attributes and labels for a VIP, and opens details only at status 5', async () => {
     const o = await open({ vip: true })
     expect(cards(o).map((c) => c.find('.refund-sale__status').text())).toEqual(['退款成功', '申请中', '申请中', '拒绝申请', '买家已发货'])
-    expect(cards(o)[1]!.find('.refund-sale__attrs').text()).toBe('雾蓝1.8米床')
+    expect(cards(o)[1]!.find('.refund-sale__attrs').text()).toBe('墨黑小份')
     expect(cards(o)[1]!.findAll('.refund-sale__label').map((l) => l.text())).toEqual(['赠送足迹/贡献值'])
     expect(cards(o)[1]!.find('.refund-sale__paid').text()).toBe('实付款￥199')
     await cards(o)[0]!.trigger('click')
