@@ -1,10 +1,14 @@
 // Colours in screens come from the theme's tokens (src/common/theme/tokens.css),
-// never as hex literals; the theme itself and the local web pages of src/hybrid/
-// (pages of their own) are where values live.
+// never as hex literals. The theme itself holds the values; the local web pages
+// of src/hybrid/ are pages of their own, and the platform's shell draws the
+// window around the phone, not a screen.
 export default {
-  customSyntax: 'postcss-html',
   rules: {
     'color-no-hex': true,
   },
-  overrides: [{ files: ['src/common/theme/**', 'src/hybrid/**'], rules: { 'color-no-hex': null } }],
+  overrides: [
+    // The style blocks of single-file components.
+    { files: ['**/*.vue'], customSyntax: 'postcss-html' },
+    { files: ['src/common/theme/**', 'src/hybrid/**', 'src/platform/shell/**'], rules: { 'color-no-hex': null } },
+  ],
 }

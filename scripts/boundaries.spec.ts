@@ -62,9 +62,10 @@ describe('colours in screens come from the theme', () => {
     expect(await broken(path, code)).toEqual([])
   })
 
-  /** The stylelint rules that a style block at `path` breaks. */
+  /** The stylelint rules that a style block at `path` breaks (a .vue file holds it in a screen, a .css file as it is). */
   async function brokenStyle(path: string, style: string): Promise<string[]> {
-    const { results } = await stylelint.lint({ code: screen('', '<div />', style), codeFilename: `${root}${path}`, cwd: root })
+    const code = path.endsWith('.vue') ? screen('', '<div />', style) : style
+    const { results } = await stylelint.lint({ code, codeFilename: `${root}${path}`, cwd: root })
     return results.flatMap((r) => r.warnings.map((w) => w.rule))
   }
 
@@ -72,5 +73,11 @@ describe('colours in screens come from the theme', () => {
     expect(await brokenStyle('src/pages/x/x.vue', '.a { color: #333; background: linear-gradient(90deg, #ff5050, #d91b1b); }')).toEqual(['color-no-hex', 'color-no-hex', 'color-no-hex'])
     expect(await brokenStyle('src/pages/x/x.vue', '.a { color: var(--tv-text-primary); border: 1px solid var(--tarvelo-text-E, var(--tv-divider)); }')).toEqual([])
     expect(await brokenStyle('src/hybrid/html/x.vue', '.a { color: #333; }')).toEqual([])
+  })
+
+  it('refuses a hex colour in a style sheet that screens import, but not in the theme or the shell', async () => {
+    expect(await brokenStyle('src/pages/login/components/x.css', '.a { border: 1px solid #eee; }')).toEqual(['color-no-hex'])
+    expect(await brokenStyle('src/common/theme/x.css', ':root { --tv-x: #eee; }')).toEqual([])
+    expect(await brokenStyle('src/platform/shell/x.css', 'body { background: #e9e9e9; }')).toEqual([])
   })
 })
