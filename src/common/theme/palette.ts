@@ -23,8 +23,6 @@ export const palette = Object.freeze({
   posterHint: '#ffe8a3',
 })
 
-export type PaletteName = keyof typeof palette
-
 type Shades = readonly [light: string, deep: string]
 
 /** The widget demos' pictures, drawn in place: each sample's light and deep shade, and the marks on them. */
