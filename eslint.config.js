@@ -7,6 +7,15 @@ import globals from 'globals'
 // tests, their helpers and the development-only gallery.
 const TEST_AND_DEV = ['src/**/*.spec.ts', 'src/test-setup.ts', 'src/test-utils/**', 'src/dev/**', 'src/components/new-ui/__demo__/**']
 
+// A hex colour anywhere in a string: screens name colours by their tokens instead.
+const HEX_COLOUR = '#[0-9a-fA-F]{3,8}\\b'
+const hexColourMessage =
+  'Name the colour by its token: var(--tv-…) of src/common/theme/tokens.css, or the palette of src/common/theme/palette.ts where script needs the value itself.'
+const hexColourSyntax = [
+  { selector: `Literal[value=/${HEX_COLOUR}/]`, message: hexColourMessage },
+  { selector: `TemplateElement[value.raw=/${HEX_COLOUR}/]`, message: hexColourMessage },
+]
+
 const BROWSER_GLOBALS = ['window', 'document', 'location', 'localStorage', 'sessionStorage', 'navigator', 'history', 'fetch', 'XMLHttpRequest']
 
 const platformImplementations = {
@@ -210,5 +219,16 @@ export default tseslint.config(
     ignores: ['src/routes/**', 'src/pages.ts', 'src/**/*.spec.ts', 'src/dev/**', ...PAGE_PATH_LITERALS_LEFT],
     plugins: { routes: routesPlugin },
     rules: { 'routes/no-page-path': 'error' },
+  },
+  {
+    // Screens read colours from the theme's tokens, in their scripts and templates
+    // alike (stylelint's color-no-hex keeps their style blocks).
+    files: ['src/**/*.vue'],
+    ignores: ['src/common/theme/**', 'src/hybrid/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...hexColourSyntax],
+      'vue/no-restricted-syntax': ['error', ...hexColourSyntax],
+      'vue/no-restricted-static-attribute': ['error', { key: '/^/', value: `/${HEX_COLOUR}/`, message: hexColourMessage }],
+    },
   },
 )

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
+import stylelint from 'stylelint'
 import { fileURLToPath } from 'node:url'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -53,5 +54,48 @@ describe('the layers lint keeps apart', () => {
     ['an import of a page module', 'src/pages/x/x.ts', "import D from '@/pages/classify/details.vue'\nexport { D }\n"],
   ])('allows %s', async (_name, path, code) => {
     expect(await broken(path, code)).toEqual([])
+  })
+})
+
+describe('colours in screens come from the theme', () => {
+  const screen = (script: string, template: string, style = '') =>
+    `<script setup lang="ts">\n${script}\n</script>\n<template>\n  ${template}\n</template>\n<style scoped>\n${style}\n</style>\n`
+
+  it.each([
+    ['in a script', screen("const c = '#f92323'", '<div :style="{ color: c }" />'), 'no-restricted-syntax'],
+    ['in a script template string', screen('const c = `1px solid #333`', '<div :style="{ border: c }" />'), 'no-restricted-syntax'],
+    ['in a template expression', screen('', `<div :style="{ color: '#fff' }" />`), 'vue/no-restricted-syntax'],
+    ['as a prop', screen('', '<VanIcon name="arrow" color="#999" />'), 'vue/no-restricted-static-attribute'],
+    ['in an inline style', screen('', '<div style="color: #333333" />'), 'vue/no-restricted-static-attribute'],
+  ])('refuses a hex colour %s of a .vue file', async (_name, code, rule) => {
+    expect(await broken('src/pages/x/x.vue', code)).toContain(rule)
+  })
+
+  it.each([
+    ['tokens in script and template', screen("const c = 'var(--tv-brand)'", '<div :style="{ color: c }" color="var(--tv-text-tertiary)" />')],
+    ['a fragment link', screen("const g = 'url(#g)'", '<a href="#top">{{ g }}</a>')],
+    ['a local web page of the package', screen("const c = '#f92323'", '<div :style="{ color: c }" />')],
+  ])('allows %s', async (name, code) => {
+    const path = name.startsWith('a local web page') ? 'src/hybrid/html/x.vue' : 'src/pages/x/x.vue'
+    expect(await broken(path, code)).toEqual([])
+  })
+
+  /** The stylelint rules that a style block at `path` breaks (a .vue file holds it in a screen, a .css file as it is). */
+  async function brokenStyle(path: string, style: string): Promise<string[]> {
+    const code = path.endsWith('.vue') ? screen('', '<div />', style) : style
+    const { results } = await stylelint.lint({ code, codeFilename: `${root}${path}`, cwd: root })
+    return results.flatMap((r) => r.warnings.map((w) => w.rule))
+  }
+
+  it('refuses a hex colour in the style block of a screen, and takes its tokens', async () => {
+    expect(await brokenStyle('src/pages/x/x.vue', '.a { color: #333; background: linear-gradient(90deg, #ff5050, #d91b1b); }')).toEqual(['color-no-hex', 'color-no-hex', 'color-no-hex'])
+    expect(await brokenStyle('src/pages/x/x.vue', '.a { color: var(--tv-text-primary); border: 1px solid var(--tarvelo-text-E, var(--tv-divider)); }')).toEqual([])
+    expect(await brokenStyle('src/hybrid/html/x.vue', '.a { color: #333; }')).toEqual([])
+  })
+
+  it('refuses a hex colour in a style sheet that screens import, but not in the theme or the shell', async () => {
+    expect(await brokenStyle('src/pages/login/components/x.css', '.a { border: 1px solid #eee; }')).toEqual(['color-no-hex'])
+    expect(await brokenStyle('src/common/theme/x.css', ':root { --tv-x: #eee; }')).toEqual([])
+    expect(await brokenStyle('src/platform/shell/x.css', 'body { background: #e9e9e9; }')).toEqual([])
   })
 })

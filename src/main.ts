@@ -2,6 +2,8 @@ import { startWebPlatform } from '@/platform/install-web'
 import { createApp } from 'vue'
 import { appDescription } from '@/app-description'
 import '@/platform/shell/base.css'
+// The colour tokens every screen reads, before the first screen draws.
+import '@/common/theme/tokens.css'
 import { entryPage } from '@/pages'
 import { store, key } from '@/store'
 import { http, initEnvironment } from '@/common/http'

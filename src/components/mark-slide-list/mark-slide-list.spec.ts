@@ -103,7 +103,7 @@ describe('the rows', () => {
   it('steps within 1 and the stock, greys a stepper at its bound, and reports each step with the selection', async () => {
     const w = mountList([line(1, { productNum: 1, stock: 2 })])
     const [minus, plus] = [w.find('.slide-row__minus'), w.find('.slide-row__plus')]
-    expect([minus.attributes('style'), plus.attributes('style')]).toEqual(['color: rgb(204, 204, 204);', 'color: rgb(0, 0, 0);'])
+    expect([minus.attributes('style'), plus.attributes('style')]).toEqual(['color: var(--tv-border-strong);', 'color: var(--tv-black);'])
     await minus.trigger('click')
     expect(w.emitted('changenum')).toBeUndefined()
     w.vm.all(true)
@@ -111,7 +111,7 @@ describe('the rows', () => {
     await plus.trigger('click')
     expect(w.emitted('changenum')!.map(([l, sel]) => [l.productNum, sel])).toEqual([[2, [1]]])
     expect(plus.attributes('aria-disabled')).toBe('true')
-    expect(minus.attributes('style')).toBe('color: rgb(0, 0, 0);')
+    expect(minus.attributes('style')).toBe('color: var(--tv-black);')
   })
 
   it('shares one selection: ticks, all, the page taking ids out, and a delete that empties it', async () => {

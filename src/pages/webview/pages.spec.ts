@@ -21,7 +21,7 @@ describe('agreement pages', () => {
   ])('%s shows page %i of the agreement site with the red loading bar', async (url, id) => {
     const opened = await open(url)
     expect(topFrame(opened).attributes('src')).toBe(`${settings.agreementSite}?page_id=${id}`)
-    expect(opened.page().find('.web-view__progress').attributes('style')).toContain('background: rgb(255, 51, 51)')
+    expect(opened.page().find('.web-view__progress').attributes('style')).toContain('background: var(--tv-progress)')
   })
 
   it('a given title replaces the bar title 50 ms after the load; without one the table title stays', async () => {

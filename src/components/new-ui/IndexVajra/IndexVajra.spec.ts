@@ -133,9 +133,9 @@ describe('shortcut grid', () => {
 
   it.each([
     [false, 0, 100, 'transparent'],
-    [false, 1, 100, 'rgb(255, 255, 255)'],
+    [false, 1, 100, 'var(--tv-white)'],
     [true, 100, 100, 'transparent'],
-    [true, 101, 100, 'rgb(255, 255, 255)'],
+    [true, 101, 100, 'var(--tv-white)'],
   ])('with a carousel above %s, at %i px over a grid top of %i px, has the background %s', (hasTop, scrollTop, top, bg) => {
     const { w } = grid({ VajraList: shortcuts(3), hasTop, scrollTop, customNavHeight: top })
     expect((w.find('.index-vajra').element as HTMLElement).style.background).toBe(bg)

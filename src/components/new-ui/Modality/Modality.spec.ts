@@ -28,8 +28,8 @@ describe('Modality', () => {
     const [left, right] = w.findAll('button')
     expect(left.text()).toBe('取消')
     expect(right.text()).toBe('重新提交')
-    expect(right.attributes('style')).toContain('color: rgb(36, 135, 255)')
-    expect(left.attributes('style')).toContain('color: rgb(51, 51, 51)')
+    expect(right.attributes('style')).toContain('color: var(--tv-link)')
+    expect(left.attributes('style')).toContain('color: var(--tv-text-primary)')
   })
 
   it('emits ModalityClose for the left button and ModalityConfig for the right, even when unlabelled', async () => {

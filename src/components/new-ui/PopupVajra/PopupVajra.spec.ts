@@ -31,7 +31,7 @@ describe('shortcut panel', () => {
     expect(popup.attributes('style')).toContain('--van-popup-round-radius: 10px')
     expect(popup.classes()).not.toContain('van-safe-area-bottom')
     expect(w.findAll('.popup-vajra__name').map((n) => n.text())).toEqual(list.map((s) => s.name))
-    expect(w.findComponent(UiSearch).props()).toMatchObject({ compWhere: 'popupVajra', bgColor: '#fff', hasServer: false })
+    expect(w.findComponent(UiSearch).props()).toMatchObject({ compWhere: 'popupVajra', bgColor: 'var(--tv-white)', hasServer: false })
     expect(w.find('.ui-search__server').exists()).toBe(false)
     expect(w.find('.popup-vajra__fold').text()).toBe('点击收起')
   })

@@ -6,7 +6,7 @@ it('fills to its own copy of the value, reports each change, draws the slot insi
   const bar = mount(UiLineProgress, { props: { value: 50 }, slots: { default: '<i class="mark" />' } })
   const fill = () => bar.find('.ui-line-progress__active').attributes('style')
   expect(fill()).toContain('width: 50%')
-  expect(fill()).toContain('background: rgb(249, 35, 35)')
+  expect(fill()).toContain('background: var(--tv-brand)')
   expect(bar.attributes('style')).toContain('background: rgba(249, 35, 35, 0.24)')
   expect(bar.find('.mark').exists()).toBe(true)
   expect(bar.text()).toBe('')

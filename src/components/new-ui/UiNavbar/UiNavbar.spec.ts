@@ -17,11 +17,11 @@ describe('UiNavbar', () => {
     expect(w.attributes('style')).toContain('--van-nav-bar-background: var(--status-bar-bg)')
     const title = w.find('.ui-navbar__title')
     expect(title.text()).toBe('身份认证')
-    expect(title.attributes('style')).toBe('color: rgb(255, 255, 255); font-size: calc(36 * var(--rpx)); font-weight: bold;')
+    expect(title.attributes('style')).toBe('color: var(--tv-white); font-size: calc(36 * var(--rpx)); font-weight: bold;')
     expect(w.find('.van-nav-bar').classes()).toContain('van-nav-bar--fixed')
     expect(w.find('.van-nav-bar__placeholder').exists()).toBe(true)
     const icon = w.find('.van-nav-bar__left .van-icon-arrow-left')
-    expect(icon.attributes('style')).toContain('color: rgb(255, 255, 255)')
+    expect(icon.attributes('style')).toContain('color: var(--tv-white)')
     expect(icon.attributes('style')).toContain('font-size: calc(46 * var(--rpx))')
   })
 

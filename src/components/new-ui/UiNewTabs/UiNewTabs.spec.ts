@@ -36,16 +36,16 @@ const report = async (top: number, event = 'onPageScrollIndexHandler') => {
 describe('feed tabs: sticking', () => {
   it('counts as stuck before its page reports a position, and says so', async () => {
     const w = await strip({ bgColor: '#f7f8fa' })
-    expect(background(w)).toBe('rgb(255, 255, 255)')
+    expect(background(w)).toBe('var(--tv-white)')
     expect(w.emitted('setTabPosition')).toEqual([[0]])
   })
 
   it.each([
-    ['the home tab, 44 px before the line', 'onPageScrollIndexHandler', 184, 'rgb(255, 255, 255)', true],
-    ['the home tab, 40 px before the line', 'onPageScrollIndexHandler', 180, 'rgb(255, 255, 255)', true],
-    ['the home tab, 50 px before the line', 'onPageScrollIndexHandler', 190, 'rgb(247, 248, 250)', false],
-    ['the explore tab, stuck', 'onPageScrollNewExplorationHandler', 100, 'rgb(255, 255, 255)', true],
-    ['the explore tab, far below', 'onPageScrollNewExplorationHandler', 600, 'rgb(247, 248, 250)', false],
+    ['the home tab, 44 px before the line', 'onPageScrollIndexHandler', 184, 'var(--tv-white)', true],
+    ['the home tab, 40 px before the line', 'onPageScrollIndexHandler', 180, 'var(--tv-white)', true],
+    ['the home tab, 50 px before the line', 'onPageScrollIndexHandler', 190, 'var(--tv-page-background)', false],
+    ['the explore tab, stuck', 'onPageScrollNewExplorationHandler', 100, 'var(--tv-white)', true],
+    ['the explore tab, far below', 'onPageScrollNewExplorationHandler', 600, 'var(--tv-page-background)', false],
   ])('%s', async (_name, event, top, colour, sticks) => {
     const w = await strip()
     await report(top, event)
@@ -69,7 +69,7 @@ describe('feed tabs: sticking', () => {
     vi.useFakeTimers()
     const w = await strip()
     await report(400)
-    expect(background(w)).toBe('rgb(247, 248, 250)')
+    expect(background(w)).toBe('var(--tv-page-background)')
     // The strip is told it has moved up, but the same position comes again: no test runs by itself.
     events.emit('resetTabsColor')
     await report(400)
@@ -77,7 +77,7 @@ describe('feed tabs: sticking', () => {
     expect(w.emitted('setTabPosition')).toHaveLength(1)
     await w.setProps({ customNavHeight: 400 })
     await vi.advanceTimersByTimeAsync(1)
-    expect(background(w)).toBe('rgb(255, 255, 255)')
+    expect(background(w)).toBe('var(--tv-white)')
     expect(w.emitted('setTabPosition')!.at(-1)).toEqual([400])
   })
 })
@@ -144,6 +144,6 @@ describe('feed tabs: choosing', () => {
     expect(tabs.map((t) => t.text())).toEqual(['甲', '乙'])
     const style = (i: number) => (tabs[i]!.element as HTMLElement).style
     expect([style(0).color, style(0).fontSize]).toEqual(['rgb(18, 52, 86)', 'calc(30 * var(--rpx))'])
-    expect([style(1).color, style(1).fontSize, style(1).fontWeight]).toEqual(['rgb(0, 0, 0)', 'calc(32 * var(--rpx))', '400'])
+    expect([style(1).color, style(1).fontSize, style(1).fontWeight]).toEqual(['var(--tv-black)', 'calc(32 * var(--rpx))', '400'])
   })
 })

@@ -12,7 +12,7 @@ describe('my-cell', () => {
     expect(w.find('.my-cell__value').text()).toBe('去绑定')
     expect(w.find('.my-cell__value').classes()).toContain('my-cell__value--color')
     const arrow = w.find('.van-icon-arrow')
-    expect(arrow.attributes('style')).toContain('color: rgb(144, 147, 153)')
+    expect(arrow.attributes('style')).toContain('color: var(--tv-icon-arrow)')
     expect(arrow.attributes('style')).toContain('font-size: 18px')
   })
 
