@@ -6,7 +6,8 @@ import { installFakePlatform, type FakeOptions, type Fakes } from '@/platform/fa
 import { createStack, type StackModel } from '@/platform/page-stack/stack'
 import { createWebTransport } from '@/platform/transport/web'
 import PageStackView from '@/platform/page-stack/PageStackView.vue'
-import { pageLoader } from '@/platform/page-stack/components'
+import { pageLoader, popupViewLoader } from '@/platform/page-stack/components'
+import { appDescription } from '@/platform/app-description'
 import { COLD_LOAD_TIMEOUT, WAIT_TIMEOUT, waitUntil, within } from './wait'
 import { watchRequests, type WatchedTransport } from './requests'
 
@@ -61,8 +62,10 @@ export function pageUrl(route: string, query?: Query): string {
  * stretch well past a warm load; that compile gets COLD_LOAD_TIMEOUT.
  */
 async function warm(route: string): Promise<void> {
-  const load = pageLoader(route.replace(/^\/+/, '').split('?')[0]!)
-  if (load) await within(load(), COLD_LOAD_TIMEOUT, `page ${route} compiling`)
+  const path = route.replace(/^\/+/, '').split('?')[0]!
+  // The page's popup views load beside it; warmed too, they are as ready as it is.
+  const loads = [pageLoader(path), ...(appDescription().lookupRoute(path)?.popupViews ?? []).map((v) => popupViewLoader(v.path))]
+  await within(Promise.all(loads.map((load) => load?.())), COLD_LOAD_TIMEOUT, `page ${path} compiling`)
 }
 
 /**
@@ -79,7 +82,6 @@ export async function openPage(route: string, query?: Query, options: OpenOption
   if (api === 'fixtures' && globalThis.fetch === unpatchedFetch) {
     throw new Error('openPage: no fixture server is listening; call useFixtureServer() at the top of the spec file, or pass { api: "fake" }')
   }
-  await Promise.all([warm(route), below && warm(below)])
   const fakes = installFakePlatform(fakeOptions)
   prepare?.(fakes)
   const stack = createStack({ log: () => {} })
@@ -93,12 +95,17 @@ export async function openPage(route: string, query?: Query, options: OpenOption
     await flushPromises()
     await nextTick()
   }
+  // Each page is imported where the stack itself would first import it: a
+  // page module may reach the platform and the store when it is evaluated.
   const url = pageUrl(route, query)
   if (below) {
+    await warm(below)
     await stack.reLaunch(pageUrl(below))
     await settle()
+    await warm(route)
     await stack.navigateTo(url)
   } else {
+    await warm(route)
     await stack.reLaunch(url)
   }
   await settle()
