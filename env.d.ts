@@ -5,6 +5,12 @@ declare module '*.vue' {
   export default component
 }
 
+/** The address of the chunk a module is built into (scripts/chunk-url.js). */
+declare module '*?chunk-url' {
+  const url: string
+  export default url
+}
+
 interface ImportMetaEnv {
   readonly TARVELO_API_BASE?: string
   readonly TARVELO_API_BASE_PROD?: string

@@ -4,6 +4,7 @@ import { createServer } from 'node:net'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.js'
 import { hybridPages } from './scripts/hybrid-pages.js'
+import { chunkUrl } from './scripts/chunk-url.js'
 
 /**
  * Every setting the app reads through import.meta.env, by name. Only these
@@ -182,7 +183,7 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
     throw new SettingError(`PORT=${port}: the port is in use; free it or set PORT to another port.`)
   }
   return {
-    plugins: [vue(), announce(mode, settings), hybridPages(fileURLToPath(new URL('.', import.meta.url)))],
+    plugins: [vue(), announce(mode, settings), hybridPages(fileURLToPath(new URL('.', import.meta.url))), chunkUrl()],
     envPrefix: ENV_PREFIX,
     define: settings.define,
     resolve: {

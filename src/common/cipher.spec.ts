@@ -8,7 +8,7 @@ type Cipher = typeof crypto
 
 /** A loader that fails the first `failures` times, then gives the real cipher. */
 function flakyLoader(failures: number) {
-  const load = vi.fn(async (): Promise<Cipher> => {
+  const load = vi.fn(async (_attempt: number): Promise<Cipher> => {
     if (load.mock.calls.length <= failures) throw new TypeError('Failed to fetch dynamically imported module')
     return crypto
   })
@@ -74,6 +74,8 @@ describe('the encryption pair before and after its load', () => {
     const second = c.ensureCipher()
     await vi.advanceTimersByTimeAsync(0)
     await expect(second).resolves.toBeUndefined()
+    // Every load has a number of its own, so none asks for an address that failed before.
+    expect(load.mock.calls.map(([n]) => n)).toEqual([0, 1, 2, 3])
     expect(c.aes_encrypt('')).toMatch(/^[A-Za-z0-9+/]{22}==$/)
   })
 

@@ -8,6 +8,7 @@
  * lets the user submit); the pair is synchronous and works from then on.
  */
 import { dialog } from '@/platform'
+import cryptoChunk from './crypto?chunk-url'
 
 type Cipher = typeof import('./crypto')
 
@@ -24,14 +25,20 @@ export const CIPHER_UNAVAILABLE_TEXT = '加密服务未就绪，请检查网络�
 /** Waits before the second and third attempt of one load; a slow network gets a moment to come back. */
 export const RETRY_WAITS_MS = [500, 1500] as const
 
-export function createCipher(load: () => Promise<Cipher>) {
+/**
+ * `load(n)` is the n-th load of this page's life, from 0: the browser may
+ * keep a failed import of an address and fail every import of it again
+ * without asking the server, so each later load needs an address of its own.
+ */
+export function createCipher(load: (attempt: number) => Promise<Cipher>) {
   let cipher: Cipher | null = null
   let loading: Promise<void> | null = null
+  let loads = 0
 
   async function attempts(): Promise<void> {
     for (let i = 0; ; i++) {
       try {
-        cipher = await load()
+        cipher = await load(loads++)
         return
       } catch (e) {
         if (i >= RETRY_WAITS_MS.length) throw e
@@ -68,4 +75,6 @@ export function createCipher(load: () => Promise<Cipher>) {
   }
 }
 
-export const { ensureCipher, cipherReady, aes_encrypt, aes_decrypt } = createCipher(() => import('./crypto'))
+export const { ensureCipher, cipherReady, aes_encrypt, aes_decrypt } = createCipher((attempt) =>
+  attempt === 0 ? import('./crypto') : import(/* @vite-ignore */ `${cryptoChunk}?attempt=${attempt}`),
+)

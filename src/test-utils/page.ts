@@ -6,7 +6,9 @@ import { installFakePlatform, type FakeOptions, type Fakes } from '@/platform/fa
 import { createStack, type StackModel } from '@/platform/page-stack/stack'
 import { createWebTransport } from '@/platform/transport/web'
 import PageStackView from '@/platform/page-stack/PageStackView.vue'
-import { WAIT_TIMEOUT, waitUntil } from './wait'
+import { pageLoader, popupViewLoader } from '@/platform/page-stack/components'
+import { appDescription } from '@/platform/app-description'
+import { COLD_LOAD_TIMEOUT, WAIT_TIMEOUT, waitUntil, within } from './wait'
 import { watchRequests, type WatchedTransport } from './requests'
 
 export type Query = Record<string, string | number> | string
@@ -23,7 +25,7 @@ export interface OpenOptions extends FakeOptions {
   below?: string
   /** Runs on the fresh fakes before the first page opens: answers, storage, rects. */
   prepare?: (fakes: Fakes) => void
-  /** How long a page may take to load, in ms. */
+  /** How long a page may take to load once its code is there, in ms. */
   timeout?: number
 }
 
@@ -55,9 +57,22 @@ export function pageUrl(route: string, query?: Query): string {
 }
 
 /**
+ * Imports a route's page before its clock starts. The first test of a file
+ * that opens a page compiles it and its imports, which a busy machine may
+ * stretch well past a warm load; that compile gets COLD_LOAD_TIMEOUT.
+ */
+async function warm(route: string): Promise<void> {
+  const path = route.replace(/^\/+/, '').split('?')[0]!
+  // The page's popup views load beside it; warmed too, they are as ready as it is.
+  const loads = [pageLoader(path), ...(appDescription().lookupRoute(path)?.popupViews ?? []).map((v) => popupViewLoader(v.path))]
+  await within(Promise.all(loads.map((load) => load?.())), COLD_LOAD_TIMEOUT, `page ${path} compiling`)
+}
+
+/**
  * Opens a route of the page table as a cold start does: fresh fakes, the
  * real page stack and its view, and the page's load and show events. Waits
- * until the page on top has loaded. The view is removed when the test ends.
+ * until the page on top has loaded (its code imported first, see warm()).
+ * The view is removed when the test ends.
  *
  *     useFixtureServer()
  *     const { page, routes } = await openPage('pages/webview/service', { type: 2, id: 77 }, { below: '/pages/user/user' })
@@ -80,12 +95,17 @@ export async function openPage(route: string, query?: Query, options: OpenOption
     await flushPromises()
     await nextTick()
   }
+  // Each page is imported where the stack itself would first import it: a
+  // page module may reach the platform and the store when it is evaluated.
   const url = pageUrl(route, query)
   if (below) {
+    await warm(below)
     await stack.reLaunch(pageUrl(below))
     await settle()
+    await warm(route)
     await stack.navigateTo(url)
   } else {
+    await warm(route)
     await stack.reLaunch(url)
   }
   await settle()

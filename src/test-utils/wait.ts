@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { WAIT_TIMEOUT } from './timeout'
+import { COLD_LOAD_TIMEOUT, WAIT_TIMEOUT } from './timeout'
+import { within } from './within'
 
-export { WAIT_TIMEOUT }
+export { COLD_LOAD_TIMEOUT, WAIT_TIMEOUT, within }
 
 // Read once, before any test fakes the clock, so a deadline passes even
 // while Date is faked.
@@ -33,3 +34,4 @@ export async function waitUntil(check: () => unknown, { timeout = WAIT_TIMEOUT, 
     await flushPromises()
   }
 }
+

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { topPage, useBrowser, type AppHandle } from './harness'
+import { textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const HOME = 'pages/index/index'
 const SEARCH = 'pages/search/search'
@@ -44,8 +44,8 @@ async function homeDrawn(app: AppHandle) {
   const home = topPage(app.page, HOME)
   await expect.poll(() => home.locator('.ui-goods').count(), { timeout: 8000 }).toBeGreaterThan(0)
   for (const sel of ['.index-swiper', '.index-vajra', '.special-column']) await expect.poll(() => home.locator(sel).count(), { message: sel }).toBeGreaterThan(0)
-  await expect.poll(() => home.textContent()).toContain('限时抢购')
-  await expect.poll(() => home.textContent()).toContain('今日推荐')
+  await expect.poll(() => textNow(home)).toContain('限时抢购')
+  await expect.poll(() => textNow(home)).toContain('今日推荐')
   await expect.poll(() => firstScreenPictures(home)).toBe(true)
 }
 

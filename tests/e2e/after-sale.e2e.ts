@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { product, SAMPLE_USER } from '../../fixtures/world'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 import { ENVELOPE_PRODUCT } from '../../fixtures/after-sale/seed'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
 
 // After-sale roads: apply from an order line, follow a refund, send the return parcel, revoke, read a finished refund; and a voucher order.
 const LIST = 'pages/user/myorder/refund/refund-sale'
@@ -62,13 +62,13 @@ describe('after-sale', () => {
     const line = await orderLine(76001)
     const choice = await open(app, `/${CHOICE}?type=3`, CHOICE)
     await app.page.evaluate((shop) => window.__tarvelo!.raiseEvent('shopInfo', { shop }), { ...line, image: fixture.url() + String(line.image), attrs: ' ' + Object.values(JSON.parse(String(line.attrs)) as Record<string, string>).join(' ') })
-    await expect.poll(() => choice.locator('.refund-line__title').textContent()).toBe(product(ENVELOPE_PRODUCT)!.title)
+    await expect.poll(() => textNow(choice.locator('.refund-line__title'))).toBe(product(ENVELOPE_PRODUCT)!.title)
     await expect.poll(() => choice.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
     await shot(app, 'choice')
     await choice.getByRole('button', { name: '退货退款' }).click()
 
     const form = await onTop(app, APPLY)
-    await expect.poll(() => form.locator('.apply__amount').textContent()).toBe('￥246')
+    await expect.poll(() => textNow(form.locator('.apply__amount'))).toBe('￥246')
     await form.getByRole('button', { name: '退款原因' }).click()
     await pickRow(app, '不喜欢/不想要')
     await app.page.locator('.choice-popup__done:visible').click()
@@ -76,7 +76,7 @@ describe('after-sale', () => {
     await pickRow(app, '已收到货')
     await app.page.locator('.choice-popup__done:visible').click()
     await form.getByRole('button', { name: '减少' }).click()
-    await expect.poll(() => form.locator('.apply__amount').textContent()).toBe('￥118')
+    await expect.poll(() => textNow(form.locator('.apply__amount'))).toBe('￥118')
     await form.getByLabel('补充信息').fill('杯子有裂纹，申请退货')
     await app.page.evaluate((b64) => window.__tarvelo!.chooseMedia([{ name: 'photo.png', type: 'image/png', base64: b64 }]), PHOTO)
     await form.getByRole('button', { name: '上传凭证' }).click()
@@ -87,9 +87,9 @@ describe('after-sale', () => {
 
     await form.getByRole('button', { name: '提交' }).click()
     const dialog = app.page.locator('.app-dialog:visible')
-    await expect.poll(() => dialog.textContent()).toContain('此订单使用了现金红包￥10，如退款成功，现金红包将退回；红包将于')
+    await expect.poll(() => textNow(dialog)).toContain('此订单使用了现金红包￥10，如退款成功，现金红包将退回；红包将于')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(() => toast(app).textContent()).toContain('申请成功')
+    await expect.poll(() => textNow(toast(app))).toContain('申请成功')
     await onTop(app, LIST)
     const sent = (await fixture.calls('/trade/order-refund/apply')).map((c) => c.body as Record<string, unknown>)
     expect(sent).toHaveLength(1)
@@ -127,10 +127,10 @@ describe('after-sale', () => {
     await shot(app, 'fillform')
     expect(await app.axe()).toEqual([])
     await form.getByRole('button', { name: '完成' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('提交成功')
+    await expect.poll(() => textNow(toast(app))).toContain('提交成功')
 
     progress = await onTop(app, PROGRESS)
-    await expect.poll(() => progress.locator('.diagram__step[data-state="current"]').textContent()).toBe('买家寄回')
+    await expect.poll(() => textNow(progress.locator('.diagram__step[data-state="current"]'))).toBe('买家寄回')
     await expect.poll(() => progress.locator('.refunding__actions button').count()).toBe(0)
     expect((await fixture.calls('/trade/order-refund/sendLogistics')).map((c) => c.body)).toEqual([{ id: '56002', refundLogistics: 'SF', refundLogisticsNumber: 'SF1402238816653' }])
     await expect.poll(() => progress.locator('.diagram__pic').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0))).toBe(true)
@@ -145,7 +145,7 @@ describe('after-sale', () => {
     const progress = await onTop(app, PROGRESS)
     await progress.getByRole('button', { name: '撤销申请' }).click()
     const dialog = app.page.locator('.app-dialog:visible')
-    await expect.poll(() => dialog.textContent()).toContain('确定要撤销申请')
+    await expect.poll(() => textNow(dialog)).toContain('确定要撤销申请')
     await dialog.locator('.van-dialog__confirm').click()
     await onTop(app, LIST)
     await expect.poll(() => list.locator('.refund-sale__card').evaluateAll((cs) => cs.map((c) => c.getAttribute('data-id')))).toEqual(['56001', '56002', '56004', '56005'])
@@ -167,7 +167,7 @@ describe('after-sale', () => {
     const app = await launch(start)
     const voucher = await open(app, `/${VOUCHER}?id=66001`, VOUCHER)
     await expect.poll(() => voucher.locator('.ticket-order__title').allTextContents()).toEqual(['商品信息', '收货信息', '订单信息', '持有者信息', '流转信息'])
-    await expect.poll(() => voucher.locator('.ticket-order__paid').textContent()).toBe('实收款￥248')
+    await expect.poll(() => textNow(voucher.locator('.ticket-order__paid'))).toBe('实收款￥248')
     await shot(app, 'voucher')
     expect(await app.axe()).toEqual([])
     await voucher.getByRole('button', { name: '宝贝快照' }).click()

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The category tab and the cart, tapped and swiped through with the phone's touch events.
 const CLASSIFY = 'pages/classify/classify'
@@ -69,7 +69,7 @@ describe('the category tab and the cart', () => {
     const tab = topPage(app.page, CLASSIFY)
     await expect.poll(() => tab.locator('.ui-goods').count()).toBe(10)
     await tab.getByRole('button', { name: '休闲零食' }).tap()
-    await expect.poll(() => tab.locator('.classify__tile.is-on').textContent()).toContain('休闲零食')
+    await expect.poll(() => textNow(tab.locator('.classify__tile.is-on'))).toContain('休闲零食')
     await expect.poll(() => tab.locator('.ui-goods').count()).toBe(10)
     await expect.poll(() => tab.locator('.ui-goods__img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await scroller(app.page, CLASSIFY).evaluate((el) => void (el.scrollTop = 0))
@@ -88,7 +88,7 @@ describe('the category tab and the cart', () => {
     const sheet = app.page.locator('[data-testid="sku-sheet"]')
     await expect.poll(() => sheet.isVisible()).toBe(true)
     await sheet.getByRole('button', { name: '加入购物车' }).tap()
-    await expect.poll(() => toast(app).textContent()).toContain('添加成功')
+    await expect.poll(() => textNow(toast(app))).toContain('添加成功')
     await expect.poll(() => sheet.isVisible()).toBe(false)
 
     await tabTo(app, CLASSIFY, CART)
@@ -100,11 +100,11 @@ describe('the category tab and the cart', () => {
     await cart.locator(`.slide-row[data-id="${a.id}"] .slide-row__box`).tap()
     await cart.locator(`.slide-row[data-id="${b.id}"] .slide-row__box`).tap()
     const fen = (l: Line, n = l.productNum) => Math.round(l.price * 100) * n
-    await expect.poll(() => cart.locator('.cart__money').textContent()).toBe(`￥${(fen(a) + fen(b)) / 100}`)
+    await expect.poll(() => textNow(cart.locator('.cart__money'))).toBe(`￥${(fen(a) + fen(b)) / 100}`)
     expect(await cart.locator('.cart__count').textContent()).toBe('已选2件')
 
     await cart.locator(`.slide-row[data-id="${a.id}"] .slide-row__plus`).tap()
-    await expect.poll(() => cart.locator('.cart__money').textContent()).toBe(`￥${(fen(a, a.productNum + 1) + fen(b)) / 100}`)
+    await expect.poll(() => textNow(cart.locator('.cart__money'))).toBe(`￥${(fen(a, a.productNum + 1) + fen(b)) / 100}`)
     expect((await fixture.calls('/trade/shopping-cart/editCart')).map((c) => c.body)).toEqual([
       { id: String(a.id), num: String(a.productNum + 1), skuId: String(a.productInfoSkuId) },
     ])
@@ -122,7 +122,7 @@ describe('the category tab and the cart', () => {
     expect(await app.axe(['meta-viewport'], GIVEN), 'axe-core on the cart tab').toEqual([])
 
     await del.tap()
-    await expect.poll(() => toast(app).textContent()).toContain('删除成功')
+    await expect.poll(() => textNow(toast(app))).toContain('删除成功')
     await expect.poll(() => cart.locator('.slide-row').count()).toBe(3)
     expect(await cart.locator('.cart__count').textContent()).toBe('已选0件')
 
@@ -138,7 +138,7 @@ describe('the category tab and the cart', () => {
     const cart = await openCart(app)
     const special = (await serverLines()).find((l) => l.productInfoSkuId === SPECIAL_SKU)!
     await cart.locator(`.slide-row[data-id="${special.id}"] .slide-row__box`).tap()
-    await expect.poll(() => dialog(app).textContent()).toContain('特殊商品数量有限,仅支持立即下单')
+    await expect.poll(() => textNow(dialog(app))).toContain('特殊商品数量有限,仅支持立即下单')
     // Taken out of the selection at once, before the answer.
     expect(await cart.locator(`.slide-row[data-id="${special.id}"] .slide-row__box`).isChecked()).toBe(false)
     await dialog(app).getByRole('button', { name: '去下单' }).tap()

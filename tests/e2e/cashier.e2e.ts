@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The cashier and what follows a payment, tapped through as a shopper would.
 const CASHIER = 'pages/payment/payment'
@@ -42,7 +42,7 @@ describe('the cashier', () => {
     const app = await launch(start)
     const cashier = await openCashier(app, ORDER.platform, 10)
     await expect.poll(() => rowTexts(cashier)).toEqual(['微信支付', '支付宝支付', '余额支付(￥25)', 'DCEP数字人民币'])
-    await expect.poll(() => cashier.getByRole('radio', { checked: true }).textContent()).toBe('支付宝支付')
+    await expect.poll(() => textNow(cashier.getByRole('radio', { checked: true }))).toBe('支付宝支付')
     await expect.poll(async () => (await cashier.locator('.cashier__amount').textContent())?.trim()).toBe('￥10')
     await cashier.getByRole('radio', { name: /余额支付/ }).click()
     await shot(app, 'cashier')
@@ -79,7 +79,7 @@ describe('the cashier', () => {
     const app = await launch(start)
     await app.control((c) => c.setWechatInstalled(true))
     const cashier = await openCashier(app, ORDER.merchant, 39.9, 3)
-    await expect.poll(() => cashier.getByRole('radio', { checked: true }).textContent()).toBe('微信支付')
+    await expect.poll(() => textNow(cashier.getByRole('radio', { checked: true }))).toBe('微信支付')
     await cashier.getByRole('button', { name: '立即支付' }).click()
     const mini = app.page.getByRole('dialog', { name: '小程序支付' })
     await expect.poll(() => mini.isVisible()).toBe(true)
@@ -130,10 +130,10 @@ describe('the cashier', () => {
     await shot(app, 'rights-exchange')
     await app.page.getByRole('button', { name: '确认兑换' }).click()
     const confirm = app.page.getByRole('dialog', { name: '确认兑换' })
-    await expect.poll(() => confirm.textContent()).toContain('您正在为账户13811112222兑换权益,请确认兑换')
+    await expect.poll(() => textNow(confirm)).toContain('您正在为账户13811112222兑换权益,请确认兑换')
     await confirm.getByRole('button', { name: '确认' }).click()
     const done = app.page.getByRole('dialog', { name: '兑换成功' })
-    await expect.poll(() => done.textContent()).toContain('账户13811112222权益兑换成功。')
+    await expect.poll(() => textNow(done)).toContain('账户13811112222权益兑换成功。')
     await done.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => records.getByRole('button', { name: '查看' }).isVisible()).toBe(true)
     await expect.poll(() => app.page.locator('.van-overlay:visible').count()).toBe(0)

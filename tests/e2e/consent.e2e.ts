@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { describe, expect, inject, it } from 'vitest'
+import { fixture, resultPath, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const ENTRY = 'pages/index/agreement-init'
 const POPUP = 'pages/login/agreement-popup'
@@ -18,10 +18,10 @@ describe('consent and the login prompt', () => {
 
   it('a cold start with an expired login: the prompt clears the login, and "取消" shows the home tab with the agreement kept', async () => {
     const app = await launch({ storage: EXPIRED })
-    await expect.poll(() => prompt(app).textContent()).toContain('身份已过期，请重新登录后操作')
+    await expect.poll(() => textNow(prompt(app))).toContain('身份已过期，请重新登录后操作')
     expect(await app.control((c) => c.storage.get('token'))).toBe('')
     expect(await app.control((c) => c.storage.get('agreement'))).toBe(true)
-    await app.page.screenshot({ path: '/tmp/consent-expired.png' })
+    await app.page.screenshot({ path: resultPath('consent-expired') })
 
     await prompt(app).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => routes(app)).toEqual([HOME])
@@ -37,21 +37,21 @@ describe('consent and the login prompt', () => {
 
   it('the same prompt, confirmed, opens the login page', async () => {
     const app = await launch({ storage: EXPIRED })
-    await expect.poll(() => prompt(app).textContent()).toContain('身份已过期，请重新登录后操作')
+    await expect.poll(() => textNow(prompt(app))).toContain('身份已过期，请重新登录后操作')
     await prompt(app).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => app.route()).toBe(LOGIN)
   })
 
   it('a guest prompt over the agreement dialog: "取消" stays at the dialog, and only "同意" leads to the home tab', async () => {
     const app = await launch({ rules: { '/setting/home-banner/getBottomMenu': { code: 401, msg: '未登录' } } })
-    await expect.poll(() => prompt(app).textContent()).toContain('您还未登录，请先注册登录')
+    await expect.poll(() => textNow(prompt(app))).toContain('您还未登录，请先注册登录')
     await prompt(app).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => prompt(app).count()).toBe(0)
     const dialog = topPage(app.page, POPUP).locator('.agreement-popup__dialog')
     await expect.poll(() => dialog.isVisible()).toBe(true)
     expect(await routes(app)).toEqual([ENTRY, POPUP])
     expect(await visited(app)).not.toContain(HOME)
-    await app.page.screenshot({ path: '/tmp/consent-guest-cancelled.png' })
+    await app.page.screenshot({ path: resultPath('consent-guest-cancelled') })
 
     await dialog.getByText('同意', { exact: true }).click()
     await expect.poll(() => routes(app)).toEqual([HOME])
@@ -66,8 +66,11 @@ describe('Android privacy prompt before the first start', () => {
     // Storage restored onto a new install (a phone's backup): past the in-app gate, not past the system's prompt.
     const app = await launch({ storage: { agreement: true } })
     await app.control((c) => c.resetPrivacyPrompt())
+    // The first start stops, and its requests have all landed before the log is cleared.
+    await app.page.goto('about:blank')
+    await app.requestsSettled()
     await fixture.reset()
-    await app.page.reload({ waitUntil: 'networkidle' })
+    await app.page.goto(inject('appUrl') + '/', { waitUntil: 'networkidle' })
     await app.page.waitForFunction(() => !!window.__tarvelo)
     await expect.poll(() => app.control((c) => c.privacyPrompt())).toBe('first')
     await app.page.waitForLoadState('networkidle')
@@ -82,7 +85,8 @@ describe('Android privacy prompt before the first start', () => {
 
 describe('text encryption', () => {
   const { launch } = useBrowser()
-  const CIPHER_CHUNK = /\/assets\/crypto-[\w-]+\.js$/
+  // The chunk's address, with the query of a later attempt or without.
+  const CIPHER_CHUNK = /\/assets\/crypto-[\w-]+\.js(\?[^/]*)?$/
 
   /** The app's own `$aes_encrypt`, as a page calls it; a failure comes back as its message. */
   const encrypt = (app: AppHandle, text: string) =>
@@ -112,6 +116,6 @@ describe('text encryption', () => {
     app.allowErrors(/Failed to load resource|crypto-/)
     expect(await encrypt(app, '123456abc')).toMatch(/^failed: /)
     await expect.poll(() => app.page.locator('.van-toast').filter({ hasText: '加密' }).isVisible()).toBe(true)
-    await app.page.screenshot({ path: '/tmp/cipher-toast.png' })
+    await app.page.screenshot({ path: resultPath('cipher-toast') })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser } from './harness'
+import { fixture, textNow, topPage, useBrowser } from './harness'
 
 const DETAILS = 'pages/classify/details'
 
@@ -32,7 +32,7 @@ describe('app core', () => {
   it('a 401 for a guest invites to register, and the button opens the login page', async () => {
     const app = await launch({ rules: { '/setting/home-banner/getBottomMenu': { code: 401, msg: '未登录' } } })
     const dialog = app.page.locator('.app-dialog')
-    await expect.poll(() => dialog.textContent()).toContain('您还未登录，请先注册登录')
+    await expect.poll(() => textNow(dialog)).toContain('您还未登录，请先注册登录')
     await dialog.getByText('免费注册登录').click()
     await expect.poll(() => app.route()).toBe('pages/login/login-other')
   })
@@ -42,7 +42,7 @@ describe('app core', () => {
     const app = await launch({ rules: { '/setting/home-banner/getBottomMenu': { code: 403, msg: `${picture}$2026-12-30 08:00` } } })
     await expect.poll(() => app.route()).toBe('newUserPage/upgradeing/upgradeing')
     const page = topPage(app.page, 'newUserPage/upgradeing/upgradeing')
-    await expect.poll(() => page.textContent()).toContain('预计2026-12-30 08:00可恢复使用')
+    await expect.poll(() => textNow(page)).toContain('预计2026-12-30 08:00可恢复使用')
     expect(await page.locator('img').getAttribute('src')).toBe(picture)
     // The back key stays on the page.
     await app.page.keyboard.press('Escape')
@@ -57,7 +57,7 @@ describe('app core', () => {
     })
     await app.control((c) => c.navigate('navigateTo', '/pageNetWorkError/reminder/reminder'))
     const page = topPage(app.page, 'pageNetWorkError/reminder/reminder')
-    await expect.poll(() => page.textContent()).toContain('暂时访问不了，请检查网络')
+    await expect.poll(() => textNow(page)).toContain('暂时访问不了，请检查网络')
     await expect.poll(async () => (await fixture.calls('/common/upload/exception')).length).toBeGreaterThan(0)
     await page.getByText('重新登录').click()
     await expect.poll(() => app.route()).toBe('pages/login/login-other')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, resultPath, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const ENTRY = 'pages/index/agreement-init'
 const POPUP = 'pages/login/agreement-popup'
@@ -32,7 +32,7 @@ describe('agreement gate', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true)
     expect(await dialog.locator('.agreement-popup__title').textContent()).toBe('温馨提示')
     expect(await routes(app)).toEqual([ENTRY, POPUP])
-    await page.screenshot({ path: '/tmp/gate-dialog.png' })
+    await page.screenshot({ path: resultPath('gate-dialog') })
 
     await dialog.getByText('《用户协议》').click()
     await expect.poll(() => app.route()).toBe(USER_AGREEMENT)
@@ -105,11 +105,11 @@ describe('Android privacy prompt', () => {
 
   it('holds the app back until accepted, asks a second time after a refusal, then the agreement dialog follows', async () => {
     const app = await freshInstall()
-    await expect.poll(() => prompt(app).locator('.privacy__title').textContent()).toBe('用户协议和隐私政策')
+    await expect.poll(() => textNow(prompt(app).locator('.privacy__title'))).toBe('用户协议和隐私政策')
     // The app has not started: none of its launch requests went out.
     expect(await fixture.calls('/setting/home-banner/getBottomMenu')).toEqual([])
     await prompt(app).getByRole('button', { name: '拒绝' }).click()
-    await expect.poll(() => prompt(app).locator('.privacy__title').textContent()).toBe('确认提示')
+    await expect.poll(() => textNow(prompt(app).locator('.privacy__title'))).toBe('确认提示')
     await prompt(app).getByRole('button', { name: '同意并继续' }).click()
     await expect.poll(() => prompt(app).count()).toBe(0)
     await expect.poll(async () => (await fixture.calls('/setting/home-banner/getBottomMenu')).length).toBeGreaterThan(0)

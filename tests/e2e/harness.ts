@@ -1,8 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest'
 import { mkdirSync } from 'node:fs'
+import path from 'node:path'
 import axeCore from 'axe-core'
 import type { Controls } from '@/platform/controls'
+import { within } from '@/test-utils/within'
 // @ts-expect-error plain ES module without types
 import { CHROMIUM_ARGS } from '../../scripts/chromium.mjs'
 
@@ -17,6 +19,38 @@ export const PHONE = {
 }
 export const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
+
+/**
+ * The limit of one Playwright action or read of a journey (a tap, a fill, a
+ * text read, a navigation): a page that takes longer on a busy machine than
+ * this has failed, and the failure names the locator and the line. Polls
+ * wait in rounds of their own and read with `textNow()`, which never waits.
+ */
+export const STEP_TIMEOUT = 15_000
+
+/**
+ * The text of the first element `locator` finds right now, or null when
+ * there is none. For polls: a locator's `textContent()` waits for its
+ * element, so inside a poll a missing element would hold the round (and the
+ * poll's deadline) up to STEP_TIMEOUT instead of failing the round.
+ */
+export const textNow = (locator: Locator): Promise<string | null> => locator.evaluateAll((els) => els[0]?.textContent ?? null)
+
+/** The file of the journey that runs now, without its folder and `.e2e.ts`. */
+function journeyName(): string {
+  return path.basename(expect.getState().testPath ?? 'journey').replace(/\.e2e\.ts$/, '')
+}
+
+/**
+ * A picture's path under `test-results/<journey>/`, the folder made: every
+ * run keeps its pictures inside its own checkout, so two runs side by side
+ * never write over each other's.
+ */
+export function resultPath(name: string): string {
+  const dir = path.join('test-results', journeyName())
+  mkdirSync(dir, { recursive: true })
+  return path.join(dir, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)}.png`)
+}
 
 export interface Rule {
   code?: number
@@ -65,6 +99,12 @@ export interface OpenOptions {
 export interface AppHandle {
   page: Page
   context: BrowserContext
+  /**
+   * Resolves once no request of this phone to the fixture server is on its
+   * way: each one it started has had its answer or failed. With the page
+   * gone to about:blank first, nothing can start another one.
+   */
+  requestsSettled(): Promise<void>
   /** Runs a function of the control surface in the page. */
   control<T>(fn: (c: Controls) => T | Promise<T>): Promise<T>
   /** Console errors that this journey expects; any other fails it. */
@@ -98,14 +138,13 @@ async function runAxe(page: Page, also: string[], givenColours: string[]): Promi
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeCore.source })
   return page.evaluate(async ({ also, givenColours }) => {
     const { axe } = window as unknown as { axe: typeof axeCore }
-    const { violations } = await axe.run(document, { resultTypes: ['violations'] })
+    // The elements themselves come back with the findings: a selector looked
+    // up again after the run may find another element once a carousel has moved.
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], elementRef: true })
     // Text whose colour the design fixes (the theme's price colour, say) is
     // left out of the contrast rule; everything else must read at 4.5:1.
-    const fixedColour = (target: unknown[]) => {
-      const el = document.querySelector(target.map(String).join(' '))
-      return !!el && givenColours.some((sel) => el.matches(sel))
-    }
-    for (const v of violations) if (v.id === 'color-contrast') v.nodes = v.nodes.filter((n) => !fixedColour(n.target))
+    const fixedColour = (el: Element | undefined) => !!el && givenColours.some((sel) => el.matches(sel))
+    for (const v of violations) if (v.id === 'color-contrast') v.nodes = v.nodes.filter((n) => !fixedColour(n.element))
     return violations
       .filter((v) => v.nodes.length > 0)
       .filter((v) => v.impact === 'serious' || v.impact === 'critical' || also.includes(v.id))
@@ -124,7 +163,7 @@ async function runAxe(page: Page, also: string[], givenColours: string[]): Promi
 /**
  * One browser per journey file, a fresh phone per test. Any uncaught page
  * error or console error fails the test; a failing test leaves a screenshot
- * in test-results/.
+ * of each of its phones in test-results/<journey>/, named by the test.
  */
 export function useBrowser() {
   let browser: Browser
@@ -138,12 +177,22 @@ export function useBrowser() {
   afterAll(async () => {
     await browser?.close()
   })
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
     const unexpected = errors.filter((e) => !allowed.some((a) => a.test(e)))
     errors.splice(0)
     allowed = []
+    // A failed test leaves a picture of each of its phones, taken before they
+    // close (a failure hook runs only after this one, with the pages gone).
+    const unshot: string[] = []
+    if (task.result?.state === 'fail' || unexpected.length) {
+      for (const [i, a] of open.entries()) {
+        const name = `${task.name}${open.length > 1 ? `-${i + 1}` : ''}`
+        await a.page.screenshot({ path: resultPath(name), timeout: STEP_TIMEOUT }).catch((e: Error) => unshot.push(`${name}: ${e.message}`))
+      }
+    }
     for (const a of open.splice(0)) await a.context.close()
     expect(unexpected, 'page errors and console errors').toEqual([])
+    expect(unshot, 'failure screenshots not taken').toEqual([])
   })
 
   async function launch(o: OpenOptions = {}): Promise<AppHandle> {
@@ -151,6 +200,8 @@ export function useBrowser() {
     for (const [path, rule] of Object.entries(o.rules ?? {})) await fixture.rule(path, rule)
     for (const [name, patch] of Object.entries(o.states ?? {})) await fixture.state(name, patch)
     const context = await browser.newContext({ ...PHONE, ...(o.ios ? { userAgent: IPHONE_UA } : {}) })
+    // Every action and read gets a limit; without one it would wait into the test's timeout with no line.
+    context.setDefaultTimeout(STEP_TIMEOUT)
     // A rejection that no one handles reaches the page error as "Object"; its reason goes to the log too.
     await context.addInitScript(() => {
       window.addEventListener('unhandledrejection', (e) => {
@@ -168,6 +219,16 @@ export function useBrowser() {
       if (m.type() === 'warning' && m.text().startsWith('unhandled rejection: ')) errors.push(`console: ${m.text()}`)
     })
     page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
+    // The requests to the fixture server still on their way, for requestsSettled().
+    const inFlight = new Set<Request>()
+    const settled: (() => void)[] = []
+    const done = (r: Request) => {
+      inFlight.delete(r)
+      if (inFlight.size === 0) for (const resolve of settled.splice(0)) resolve()
+    }
+    page.on('request', (r) => void (r.url().startsWith(fixture.url()) && inFlight.add(r)))
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(`console: ${m.text()}`)
     })
@@ -175,7 +236,8 @@ export function useBrowser() {
       const entries = Object.entries(o.storage)
       await context.addInitScript((list) => {
         // Only on the first load of this phone: later reloads keep what the app stored.
-        if (sessionStorage.getItem('tarvelo-e2e:seeded')) return
+        // A page of no origin (about:blank) has no storage to seed.
+        if (!location.protocol.startsWith('http') || sessionStorage.getItem('tarvelo-e2e:seeded')) return
         sessionStorage.setItem('tarvelo-e2e:seeded', '1')
         for (const [k, v] of list) localStorage.setItem('tarvelo:' + k, JSON.stringify({ v }))
       }, entries)
@@ -186,14 +248,14 @@ export function useBrowser() {
       control: (fn) => page.evaluate(`(${fn.toString()})(window.__tarvelo)`),
       allowErrors: (p) => void allowed.push(p),
       route: () => page.evaluate(() => window.__tarvelo!.pages().at(-1)?.route ?? ''),
+      requestsSettled: () => {
+        if (inFlight.size === 0) return Promise.resolve()
+        const left = new Promise<void>((resolve) => settled.push(resolve))
+        return within(left, STEP_TIMEOUT, `${inFlight.size} request(s) to the fixture server settling`)
+      },
       axe: (also = [], givenColours = []) => runAxe(page, also, givenColours),
     }
     open.push(handle)
-    onTestFailed(async ({ task }) => {
-      mkdirSync('test-results', { recursive: true })
-      const name = task.name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80)
-      await page.screenshot({ path: `test-results/${name}.png` }).catch(() => {})
-    })
     const url = inject('appUrl') + '/' + (o.link ? `?link=${encodeURIComponent(o.link)}` : '')
     await page.goto(url)
     await page.waitForFunction(() => !!window.__tarvelo)
@@ -219,4 +281,18 @@ export async function drag(page: Page, x: number, fromY: number, toY: number) {
     await page.waitForTimeout(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/**
+ * The back key on the cashier once it is drawn: its back handler is set up
+ * with the page, and a key pressed before that would find none. Resolves to
+ * the prompt the key opens ("您确定要取消支付吗").
+ */
+export async function backFromCashier(app: AppHandle): Promise<Locator> {
+  const cashier = topPage(app.page, 'pages/payment/payment').last()
+  await expect.poll(() => cashier.locator('.cashier__row').count(), { message: 'the cashier drawn' }).toBeGreaterThan(0)
+  await app.control((c) => c.back())
+  const prompt = app.page.locator('.app-dialog:visible')
+  await expect.poll(() => textNow(prompt), { message: "the cashier's prompt on the back key" }).toContain('您确定要取消支付吗')
+  return prompt
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const FORM = 'pages/authentication/authentication'
 const PREVIEW = 'pages/webview/preview'
@@ -57,13 +57,13 @@ describe('identity by face', () => {
     await form.getByRole('button', { name: '下一步,人脸识别' }).click()
 
     await onTop(app, PREVIEW)
-    await expect.poll(() => guide(app).textContent()).toBe('请正视屏幕并上下点头')
+    await expect.poll(() => textNow(guide(app))).toBe('请正视屏幕并上下点头')
     // The front camera's picture is up (the browser's generated one).
     await expect.poll(() => video(app).evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2)
     await shot(app, 'capture')
-    await expect.poll(() => toast(app).textContent(), { timeout: CAPTURE_MS }).toContain('认证中...')
+    await expect.poll(() => textNow(toast(app)), { timeout: CAPTURE_MS }).toContain('认证中...')
     const popup = app.page.locator('[data-popup-view="preview-popup"]:visible')
-    await expect.poll(() => popup.locator('.face-popup__text').textContent(), { timeout: CAPTURE_MS }).toBe('认证失败，人脸图像质量或格式问题，今日还能认证2次。')
+    await expect.poll(() => textNow(popup.locator('.face-popup__text')), { timeout: CAPTURE_MS }).toBe('认证失败，人脸图像质量或格式问题，今日还能认证2次。')
     await shot(app, 'popup')
     expect(await app.axe([], GIVEN_COLOURS)).toEqual([])
     // The capture closed its camera before it handed the video over.
@@ -76,10 +76,10 @@ describe('identity by face', () => {
 
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => popup.count()).toBe(0)
-    await expect.poll(() => guide(app).textContent()).toBe('请正视屏幕并上下点头')
+    await expect.poll(() => textNow(guide(app))).toBe('请正视屏幕并上下点头')
     const done = await onTop(app, FORM, CAPTURE_MS)
-    await expect.poll(() => done.locator('.auth__done-title').textContent()).toBe('认证成功')
-    await expect.poll(() => done.locator('.auth__done-count').textContent()).toBe('3秒后返回')
+    await expect.poll(() => textNow(done.locator('.auth__done-title'))).toBe('认证成功')
+    await expect.poll(() => textNow(done.locator('.auth__done-count'))).toBe('3秒后返回')
     await shot(app, 'success')
     await onTop(app, HOME, 6000)
     expect(await fixture.calls('/auth/card/face')).toHaveLength(2)
@@ -90,7 +90,7 @@ describe('identity by face', () => {
     await app.control((c) => c.setPermission('android.permission.CAMERA', 'deniedAlways'))
     const form = await openForm(app)
     await form.getByRole('button', { name: '下一步,人脸识别' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('相机访问权限被拒绝，请手动打开权限后重试')
+    await expect.poll(() => textNow(toast(app))).toBe('相机访问权限被拒绝，请手动打开权限后重试')
     expect(await app.route()).toBe(FORM)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, resultPath, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const PAGE = 'pageOperatorCertification/operatorCertification/operatorCertification'
 const DETAILS = 'newUserPage/IdentityInformationPage/IdentityInformationPage'
@@ -15,7 +15,7 @@ const start = {
 /** A screenshot once no toast or loading indicator is left over the page. */
 async function shot(app: AppHandle, name: string) {
   await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
-  await app.page.screenshot({ path: `/tmp/tarvelo-identity-${name}.png` })
+  await app.page.screenshot({ path: resultPath(`identity-${name}`) })
 }
 
 async function onTop(app: AppHandle, route: string): Promise<Locator> {
@@ -38,14 +38,14 @@ async function smsCode(): Promise<string> {
 async function openForm(app: AppHandle): Promise<Locator> {
   await app.control((c) => c.navigate('navigateTo', '/pageOperatorCertification/operatorCertification/operatorCertification'))
   const form = await onTop(app, PAGE)
-  await expect.poll(() => form.locator('.op-cf__phone').textContent()).toBe(SAMPLE.phone)
+  await expect.poll(() => textNow(form.locator('.op-cf__phone'))).toBe(SAMPLE.phone)
   return form
 }
 
 async function fillAndSubmit(form: Locator, userName: string) {
   await form.getByRole('button', { name: '发送验证码' }).click()
   const code = await smsCode()
-  await expect.poll(() => form.locator('.op-cf__send').textContent()).toMatch(/^\d+s后可重新发送$/)
+  await expect.poll(() => textNow(form.locator('.op-cf__send'))).toMatch(/^\d+s后可重新发送$/)
   await form.getByLabel('姓名', { exact: true }).fill(userName)
   await form.getByLabel('身份证号', { exact: true }).fill(RECORD.idCard)
   await form.getByLabel('验证码', { exact: true }).fill(code)
@@ -61,13 +61,13 @@ describe('identity', () => {
     await expect.poll(() => form.locator('.op-cf__tip').count()).toBe(5)
     await shot(app, 'form')
     await fillAndSubmit(form, RECORD.userName)
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toContain('认证成功')
+    await expect.poll(() => textNow(app.page.locator('.van-toast:visible'))).toContain('认证成功')
     await onTop(app, MINE)
 
     await app.control((c) => c.navigate('navigateTo', '/newUserPage/IdentityInformationPage/IdentityInformationPage'))
     const details = await onTop(app, DETAILS)
     await expect.poll(() => details.locator('.id-info__row').count()).toBe(4)
-    await expect.poll(() => details.locator('.id-info__row').nth(1).textContent()).toContain('1101**********2134')
+    await expect.poll(() => textNow(details.locator('.id-info__row').nth(1))).toContain('1101**********2134')
     await shot(app, 'details')
   })
 
@@ -76,7 +76,7 @@ describe('identity', () => {
     const form = await openForm(app)
     await fillAndSubmit(form, '林大禾')
     const popup = app.page.locator('.op-cf__popup:visible')
-    await expect.poll(() => popup.locator('.op-cf__popup-text').textContent()).toBe('身份信息与手机号实名信息不一致')
+    await expect.poll(() => textNow(popup.locator('.op-cf__popup-text'))).toBe('身份信息与手机号实名信息不一致')
     await shot(app, 'popup')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => popup.count()).toBe(0)

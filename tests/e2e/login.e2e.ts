@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, resultPath, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login-other'
@@ -10,7 +10,7 @@ const SAMPLE_PASSWORD = 'Tarvelo2024'
 const NEW = '13912345678'
 // Past the agreement gate, with no update on offer.
 const start = { storage: { agreement: true }, rules: { '/version/info/getLatest': { code: 0, data: null } } }
-const shot = (app: AppHandle, name: string) => app.page.screenshot({ path: `/tmp/tarvelo-login-${name}.png` })
+const shot = (app: AppHandle, name: string) => app.page.screenshot({ path: resultPath(`login-${name}`) })
 
 interface AccountState {
   codes: { phone: string; type: string; code: string }[]
@@ -35,7 +35,7 @@ async function onTop(app: AppHandle, route: string): Promise<Locator> {
 }
 const dialog = (app: AppHandle) => app.page.locator('.app-dialog:visible')
 async function confirmDialog(app: AppHandle, text: string) {
-  await expect.poll(() => dialog(app).textContent()).toContain(text)
+  await expect.poll(() => textNow(dialog(app))).toContain(text)
   await dialog(app).locator('.van-dialog__confirm').click()
   await expect.poll(() => dialog(app).count()).toBe(0)
 }
@@ -67,12 +67,12 @@ describe('login', () => {
     await login.getByLabel('重复输入登录密码').fill('Abcd1234')
     await login.getByRole('button', { name: '获取验证码' }).click()
     await confirmDialog(app, '验证码发送成功，请注意查收')
-    await expect.poll(() => login.locator('.login-other__wait').textContent()).toMatch(/^\d+$/)
+    await expect.poll(() => textNow(login.locator('.login-other__wait'))).toMatch(/^\d+$/)
     await login.getByLabel('验证码').fill(await smsCode(NEW, '1'))
     await login.locator('.van-checkbox').click()
     await shot(app, 'login-page')
     await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('登录成功')
+    await expect.poll(() => textNow(toast(app))).toContain('登录成功')
     await expect.poll(() => app.route()).toBe(HOME)
     await expect.poll(() => topPage(app.page, HOME).getByText('立即登录').count()).toBe(0)
     expect(await app.control((c) => c.storage.get('userinfo'))).toMatchObject({ phone: NEW })
@@ -99,7 +99,7 @@ describe('login', () => {
     await expect.poll(() => us.isVisible()).toBe(true)
     await us.click()
     const back = await onTop(app, LOGIN)
-    await expect.poll(() => back.locator('.lf-code').textContent()).toBe('+1')
+    await expect.poll(() => textNow(back.locator('.lf-code'))).toBe('+1')
     expect(await app.control((c) => c.storage.get('countrysCode'))).toBe('1')
   })
 
@@ -163,7 +163,7 @@ describe('login', () => {
     await verify.getByLabel('验证码').fill(await smsCode(SAMPLE, '2'))
     await shot(app, 'verify')
     await verify.getByRole('button', { name: '完成' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('验证成功')
+    await expect.poll(() => textNow(toast(app))).toContain('验证成功')
     const set = await onTop(app, 'pages/login/setting-password')
     await set.getByLabel('新密码').fill('Fresh#2025')
     await set.getByLabel('确认密码').fill('Fresh#2025')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { fixture, topPage, useBrowser } from './harness'
+import { fixture, resultPath, topPage, useBrowser } from './harness'
 
 const HOME = 'pages/index/index'
 const past = { agreement: true }
@@ -84,7 +84,7 @@ const struck = (scope: Locator) =>
 
 async function shoot(page: Page, target: Locator, name: string) {
   await target.evaluate((el) => el.scrollIntoView({ block: 'center' }))
-  await page.screenshot({ path: `/tmp/looks-${name}.png` })
+  await page.screenshot({ path: resultPath(`looks-${name}`) })
 }
 
 describe('looks', () => {
@@ -157,6 +157,6 @@ describe('looks', () => {
     })
     expect(looks).toEqual({ own: '#F92323', background: 'rgb(255, 255, 255)', border: 'rgb(249, 35, 35)', field: 'rgb(249, 249, 249)', server: false })
     await expect.poll(() => panel.evaluate((el) => el.closest('.van-popup')!.getAnimations().length)).toBe(0)
-    await app.page.screenshot({ path: '/tmp/looks-panel.png' })
+    await app.page.screenshot({ path: resultPath('looks-panel') })
   })
 })

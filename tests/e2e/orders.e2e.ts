@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { addressOf, SAMPLE_BOOK, SAMPLE_USER } from '../../fixtures/world'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { backFromCashier, fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The shopper's orders: the list by status, the detail with its countdown and
 // cancel, receipt from both, and the parcels of a shipped order.
@@ -58,7 +58,7 @@ describe('orders', () => {
   it('pays again from the unpaid tab, then cancels that order on its detail with a reason and returns to the list', async () => {
     const app = await launch(loggedIn)
     const list = await openList(app, 0)
-    await expect.poll(() => list.locator('.my-order__tab--on').textContent()).toBe('待付款')
+    await expect.poll(() => textNow(list.locator('.my-order__tab--on'))).toBe('待付款')
     // Other areas seed unpaid orders of the same shopper too: the tab lists all of them.
     const unpaid = await unpaidCount()
     expect(unpaid).toBeGreaterThanOrEqual(2)
@@ -74,13 +74,12 @@ describe('orders', () => {
     expect(cashier.query.exchangeStatus).toBe('2')
 
     // Giving up the payment with the back key, the cashier gives way to the order's detail.
-    await app.control((c) => c.back())
-    await expect.poll(() => app.page.locator('.app-dialog:visible').textContent()).toContain('您确定要取消支付吗')
-    await app.page.locator('.app-dialog:visible .van-dialog__confirm').click()
+    const prompt = await backFromCashier(app)
+    await prompt.locator('.van-dialog__confirm').click()
     await expect.poll(() => app.route()).toBe(DETAIL)
     expect((await top(app)).query).toEqual({ id: String(UNPAID) })
     const detail = topPage(app.page, DETAIL)
-    await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('等待买家付款')
+    await expect.poll(() => textNow(detail.locator('.my-topnav__title'))).toBe('等待买家付款')
     const first = await detail.locator('.my-topnav__bottomtext').textContent({ timeout: 3000 })
     expect(first).toMatch(/^还剩0时\d+分\d+秒$/)
     await expect.poll(() => detail.locator('.my-topnav__bottomtext').textContent(), { timeout: 3000 }).not.toBe(first)
@@ -94,7 +93,7 @@ describe('orders', () => {
     await expect.poll(() => app.route()).toBe(CHOOSER)
     await topPage(app.page, CHOOSER).locator('.moa__row', { hasText: entry.detailAddress }).click()
     await expect.poll(() => app.route()).toBe(DETAIL)
-    await expect.poll(() => detail.locator('.order-detail__where').textContent()).toBe(entry.province + entry.city + entry.area + entry.detailAddress)
+    await expect.poll(() => textNow(detail.locator('.order-detail__where'))).toBe(entry.province + entry.city + entry.area + entry.detailAddress)
     expect((await fixture.calls('/trade/order/modifyOrderAddress')).map((c) => c.body)).toEqual([{ orderId: UNPAID, shippingAddressId: entry.id }])
 
     await detail.getByRole('button', { name: '取消订单' }).click()
@@ -104,7 +103,7 @@ describe('orders', () => {
     expect(await fixture.calls('/trade/order/cancel')).toEqual([])
     await popup.getByRole('radio', { name: '价格不合适' }).click()
     await popup.getByRole('button', { name: '完成' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('修改成功')
+    await expect.poll(() => textNow(toast(app))).toContain('修改成功')
     expect((await fixture.calls('/trade/order/cancel')).map((c) => c.body)).toEqual([{ id: UNPAID, cancelReason: '价格不合适' }])
     await expect.poll(() => app.route()).toBe(LIST)
     // The list loads again on its return and the order has left the unpaid tab.
@@ -118,13 +117,13 @@ describe('orders', () => {
     await card(list, SHIPPED).getByRole('button', { name: '查物流' }).click()
     await expect.poll(() => app.route()).toBe(PACKAGES)
     const packages = topPage(app.page, PACKAGES)
-    await expect.poll(() => packages.locator('.packages__head').textContent()).toBe('2 个包裹已发出')
+    await expect.poll(() => textNow(packages.locator('.packages__head'))).toBe('2 个包裹已发出')
     expect(await packages.locator('.packages__name').allTextContents()).toEqual(['物流1', '物流2'])
     await pictures(packages, '.packages__img')
     await shot(app, 'orders-packages')
 
     await packages.locator('.packages__card').nth(1).click()
-    await expect.poll(() => toast(app).textContent()).toContain('还没物流信息')
+    await expect.poll(() => textNow(toast(app))).toContain('还没物流信息')
     await packages.locator('.packages__card').first().click()
     await expect.poll(() => app.route()).toBe(TRACE)
     const trace = topPage(app.page, TRACE)
@@ -146,12 +145,12 @@ describe('orders', () => {
     await card(list, PAID).locator('.order-card__body').click()
     await expect.poll(() => app.route()).toBe(DETAIL)
     const detail = topPage(app.page, DETAIL)
-    await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('卖家已发货')
-    await expect.poll(() => detail.locator('.my-topnav__bottomtext').textContent(), { timeout: 3000 }).toMatch(/^还剩17天23时59分\d+秒自动确认$/)
+    await expect.poll(() => textNow(detail.locator('.my-topnav__title'))).toBe('卖家已发货')
+    await expect.poll(() => textNow(detail.locator('.my-topnav__bottomtext')), { timeout: 3000 }).toMatch(/^还剩17天23时59分\d+秒自动确认$/)
     await detail.getByRole('button', { name: '确认收货' }).click()
-    await expect.poll(() => dialog(app).textContent()).toContain('确定收货')
+    await expect.poll(() => textNow(dialog(app))).toContain('确定收货')
     await dialog(app).getByText('确认').click()
-    await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('已完成')
+    await expect.poll(() => textNow(detail.locator('.my-topnav__title'))).toBe('已完成')
     await expect.poll(() => detail.locator('.order-detail__bar button').allTextContents()).toEqual(['删除订单'])
   })
 
@@ -161,7 +160,7 @@ describe('orders', () => {
     await card(list, SHIPPED).getByRole('button', { name: '确认收货' }).click()
     await dialog(app).getByText('确认').click()
     await expect.poll(async () => (await top(app)).query).toEqual({ type: '4' })
-    await expect.poll(() => topPage(app.page, LIST).locator('.my-order__tab--on').textContent()).toBe('已完成')
+    await expect.poll(() => textNow(topPage(app.page, LIST).locator('.my-order__tab--on'))).toBe('已完成')
     await expect.poll(() => topPage(app.page, LIST).locator(`.order-card[data-order="${SHIPPED}"]`).count()).toBe(1)
     // The list replaced itself: back goes to the mine tab, not to the old list.
     await app.control((c) => c.back())

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The pay panel of the widget gallery: each way of paying, answered by the
 // stand-in payment sheet, and where it leads.
@@ -77,7 +77,7 @@ describe('the pay panel of the widget gallery', () => {
     await expect.poll(async () => (await voucherOrders()).vouchers['67900']!.payState).toBe('cancelled')
     // The failure toast carries the service's code and message, never the provider's order.
     const toast = app.page.locator('.van-toast:visible')
-    await expect.poll(() => toast.textContent()).toContain('支付出错:')
+    await expect.poll(() => textNow(toast)).toContain('支付出错:')
     expect(await toast.textContent()).not.toMatch(/PO000078|out_trade_no/)
     expect(await app.route()).toBe(GALLERY)
     expect(await app.control((c) => c.paymentProviders())).toEqual(['alipay'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { topPage, useBrowser } from './harness'
+import { textNow, topPage, useBrowser } from './harness'
 
 const ENTRY = 'pages/index/agreement-init'
 const HOME = 'pages/index/index'
@@ -20,8 +20,8 @@ describe('the phone stand-in', () => {
     await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/aboutus?from=e2e'))
     const about = topPage(page, ABOUT)
     await expect.poll(() => about.isVisible()).toBe(true)
-    await expect.poll(() => about.locator('.sys-nav__title').textContent()).toBe('关于我们')
-    await expect.poll(() => about.locator('.placeholder__path').textContent()).toBe(ABOUT)
+    await expect.poll(() => textNow(about.locator('.sys-nav__title'))).toBe('关于我们')
+    await expect.poll(() => textNow(about.locator('.placeholder__path'))).toBe(ABOUT)
 
     await page.goBack()
     await expect.poll(() => app.route()).toBe(HOME)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { topPage, useBrowser, type AppHandle } from './harness'
+import { resultPath, topPage, useBrowser, type AppHandle } from './harness'
 
 const HOME = 'pages/index/index'
 const past = { agreement: true }
@@ -36,7 +36,7 @@ describe('the back key with a popup open', () => {
     await stillHome(app)
     // The page is not held still any more once the notice is gone.
     await expect.poll(() => app.page.locator('section.page-host[data-route="pages/index/index"] .page-host__scroll').evaluate((el) => getComputedStyle(el).overflowY)).not.toBe('hidden')
-    await app.page.screenshot({ path: '/tmp/back-notice-closed.png' })
+    await app.page.screenshot({ path: resultPath('back-notice-closed') })
     await app.page.keyboard.press('Escape')
     await expect.poll(() => app.control((c) => c.state())).toBe('closed')
   })
@@ -48,7 +48,7 @@ describe('the back key with a popup open', () => {
     await home.getByText('更多').first().click()
     const panel = app.page.locator('.popup-vajra')
     await expect.poll(() => panel.isVisible()).toBe(true)
-    await app.page.screenshot({ path: '/tmp/back-panel-open.png' })
+    await app.page.screenshot({ path: resultPath('back-panel-open') })
     await app.page.goBack()
     await expect.poll(() => panel.isVisible()).toBe(false)
     await stillHome(app)

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const DETAILS = 'pages/classify/details'
 const SETTLEMENT = 'pages/payment/settlement'
@@ -49,7 +49,7 @@ describe('product page', () => {
   it('a shopper picks a SKU, goes on to the confirmation, adds to the cart, favourites and shares', async () => {
     const app = await launch(signedIn())
     const page = await openProduct(app, 'id=34')
-    await expect.poll(() => page.getByTestId('price').textContent()).toBe('¥59')
+    await expect.poll(() => textNow(page.getByTestId('price'))).toBe('¥59')
     await shot(app, 'mode-none')
 
     await page.getByRole('button', { name: /^选择/ }).click()
@@ -64,7 +64,7 @@ describe('product page', () => {
 
     await app.control((c) => c.back())
     const back = await onTop(app, DETAILS)
-    await expect.poll(() => back.getByTestId('sku-label').textContent()).toBe('请选择规格')
+    await expect.poll(() => textNow(back.getByTestId('sku-label'))).toBe('请选择规格')
 
     await back.getByRole('button', { name: '加入购物车' }).click()
     await sheetUp(app)
@@ -87,7 +87,7 @@ describe('product page', () => {
     const app = await launch(signedIn())
     const page = await openProduct(app, 'id=41&ticketIssueId=5301&CouponsType=2&ticketId=8801&bonusPointsDeductionId=5301')
     await expect.poll(() => page.getByText('139****5678').count()).toBe(1)
-    await expect.poll(() => page.getByTestId('accepted-points').textContent()).toContain('可用消费积分抵扣9.990000000000002元')
+    await expect.poll(() => textNow(page.getByTestId('accepted-points'))).toContain('可用消费积分抵扣9.990000000000002元')
     await shot(app, 'mode-2')
     await page.getByRole('button', { name: '立即购买' }).click()
     const notice = page.getByRole('dialog', { name: '温馨提示' })
@@ -113,7 +113,7 @@ describe('product page', () => {
     await app.control((c) => c.setNetworkType('4g'))
     const page = await openProduct(app, 'id=35')
     await page.getByRole('button', { name: /视频/ }).first().click()
-    await expect.poll(() => dialog(app).textContent()).toContain('当前未连接WiFi确定要播放吗')
+    await expect.poll(() => textNow(dialog(app))).toContain('当前未连接WiFi确定要播放吗')
     await dialog(app).locator('.van-dialog__confirm').click()
     await expect.poll(() => page.getByTestId('video-player').count()).toBe(1)
   })
@@ -130,7 +130,7 @@ describe('product page', () => {
     const page = await openProduct(app, 'id=39')
     await page.getByRole('button', { name: '活动规则' }).click()
     const rules = await onTop(app, RULES)
-    await expect.poll(() => rules.textContent()).toContain('佣金在确认收货后结算')
+    await expect.poll(() => textNow(rules)).toContain('佣金在确认收货后结算')
     expect(await app.page.evaluate(() => (window as unknown as { __rulesScriptRan?: boolean }).__rulesScriptRan)).toBeUndefined()
     expect(await rules.locator('script, [onerror]').count()).toBe(0)
     await shot(app, 'rules')

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
 import { orderLine, SAMPLE_USER, sku } from '../../fixtures/world'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const MINE = 'newUserPage/allEvaluatePage/allEvaluatePage'
 const WRITE = 'pages/classify/comment'
@@ -56,7 +56,7 @@ describe('reviews', () => {
     await mine.getByRole('button', { name: '评价有礼' }).click()
 
     const form = await onTop(app, WRITE)
-    await expect.poll(() => form.locator('.comment__goods-attr').textContent()).toBe(' ' + Object.values(sku(GOODS.productId, GOODS.skuId)!.attrs!).join(' '))
+    await expect.poll(() => textNow(form.locator('.comment__goods-attr'))).toBe(' ' + Object.values(sku(GOODS.productId, GOODS.skuId)!.attrs!).join(' '))
     for (const label of ['商品评价', '物流评论', '客服评论']) await form.getByRole('radiogroup', { name: label }).getByRole('radio', { name: '5星' }).click()
     await form.getByLabel('评价内容').fill('木耳肉厚，泡发率高，很满意。')
     await form.getByRole('switch').click()
@@ -72,7 +72,7 @@ describe('reviews', () => {
     await expect.poll(() => form.locator('.comment__tile img').count()).toBe(2)
     await shot(app, 'write')
     await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toContain('评价成功')
+    await expect.poll(() => textNow(app.page.locator('.van-toast:visible'))).toContain('评价成功')
     mine = await onTop(app, MINE)
     await expect.poll(() => mine.getByRole('tab').allTextContents()).toEqual(['待评价(0)', '已评价(4)'])
     const sent = (await fixture.calls('/member/user-order-comment/add'))[0]!.body as Record<string, unknown>
@@ -89,7 +89,7 @@ describe('reviews', () => {
     await shot(app, 'mine')
     await mine.getByRole('button', { name: '管理评价' }).first().click()
     await app.page.getByRole('button', { name: '我要匿名' }).click()
-    await expect.poll(() => app.page.locator('.van-toast:visible').textContent()).toContain('匿名成功!')
+    await expect.poll(() => textNow(app.page.locator('.van-toast:visible'))).toContain('匿名成功!')
     await expect.poll(() => mine.locator('.eval-item').first().locator('.eval-item__anon').count()).toBe(1)
   })
 
@@ -100,13 +100,13 @@ describe('reviews', () => {
     const rate = page.getByRole('button', { name: /好评率/ })
     await rate.scrollIntoViewIfNeeded()
     await rate.click()
-    await expect.poll(() => page.locator('.details__list-title').textContent()).toBe('评论列表')
+    await expect.poll(() => textNow(page.locator('.details__list-title'))).toBe('评论列表')
     await page.getByRole('tab', { name: /^有图/ }).click()
     await expect.poll(() => page.locator('.comment-list__card').count()).toBe(10)
     await shot(app, 'list')
     await page.getByRole('button', { name: '查看图片2' }).first().click()
     await expect.poll(() => app.page.locator('.van-image-preview:visible').count()).toBe(1)
-    await expect.poll(() => app.page.locator('.van-image-preview__index:visible').textContent()).toBe('2 / 2')
+    await expect.poll(() => textNow(app.page.locator('.van-image-preview__index:visible'))).toBe('2 / 2')
   })
 
   it('a shared product\'s landing page leads every control to registration with the sharer\'s keys', async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { backFromCashier, fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 import { product, SAMPLE_USER } from '../../fixtures/world'
 import { RECEIVED_GOODS } from '../../fixtures/orders/seed'
 
@@ -76,7 +76,7 @@ async function priced(app: AppHandle) {
   const page = await onTop(app, SETTLEMENT)
   await expect.poll(() => page.locator('.st-bar').isVisible()).toBe(true)
   await expect.poll(() => page.locator('.st-line').count()).toBeGreaterThan(0)
-  await expect.poll(() => page.locator('.st-bar__amount').textContent()).toMatch(/^￥\d/)
+  await expect.poll(() => textNow(page.locator('.st-bar__amount'))).toMatch(/^￥\d/)
   return page
 }
 
@@ -124,7 +124,7 @@ describe('roads across screens', () => {
     const list = await onTop(app, LIST)
     const mine = list.locator(`.order-card[data-order="${orderId}"]`)
     await expect.poll(() => mine.count()).toBe(1)
-    await expect.poll(() => mine.locator('.order-card__status').textContent()).toBe('待发货')
+    await expect.poll(() => textNow(mine.locator('.order-card__status'))).toBe('待发货')
     // Paid with its order, the line is no longer marked unpaid.
     expect(await mine.locator('.order-card__mark').allTextContents()).not.toContain('未付款')
     await shot(app, 'order-list')
@@ -140,7 +140,7 @@ describe('roads across screens', () => {
     await product.getByRole('button', { name: '加入购物车' }).click()
     await sheetUp(app)
     await sheet(app).getByRole('button', { name: '确认', exact: true }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('添加成功')
+    await expect.poll(() => textNow(toast(app))).toContain('添加成功')
     const added = (await cartLines()).find((l) => !before.some((b) => b.id === l.id))!
     expect(added).toBeDefined()
 
@@ -149,7 +149,7 @@ describe('roads across screens', () => {
     const row = cart.locator(`.slide-row[data-id="${added.id}"]`)
     await expect.poll(() => row.count()).toBe(1)
     await row.locator('.slide-row__box').tap()
-    await expect.poll(() => cart.locator('.cart__count').textContent()).toBe('已选1件')
+    await expect.poll(() => textNow(cart.locator('.cart__count'))).toBe('已选1件')
     await shot(app, 'cart')
     await cart.getByRole('button', { name: '结算' }).tap()
     const confirm = await priced(app)
@@ -161,8 +161,7 @@ describe('roads across screens', () => {
     expect((await storedOrders())[orderId]).toMatchObject({ status: 0, userId: USER.userId })
     expect((await cartLines()).some((l) => l.id === added.id)).toBe(false)
     // Given up at the cashier, the shopper finds the cart without the ordered line.
-    await app.control((c) => c.back())
-    await dialog(app).locator('.van-dialog__confirm').click()
+    await (await backFromCashier(app)).locator('.van-dialog__confirm').click()
     await onTop(app, DETAIL)
     await app.control((c) => c.navigate('switchTab', '/pages/cart/cart'))
     await onTop(app, CART)
@@ -177,7 +176,7 @@ describe('roads across screens', () => {
     await expect.poll(() => cart.locator('.slide-row').count()).toBeGreaterThan(0)
     const special = (await cartLines()).find((l) => l.productInfoSkuId === 12991)!
     await cart.locator(`.slide-row[data-id="${special.id}"] .slide-row__box`).tap()
-    await expect.poll(() => dialog(app).textContent()).toContain('特殊商品数量有限,仅支持立即下单')
+    await expect.poll(() => textNow(dialog(app))).toContain('特殊商品数量有限,仅支持立即下单')
     await dialog(app).getByRole('button', { name: '去下单' }).tap()
     const confirm = await priced(app)
     // The special goods is sold only once its purchase notice is ticked.
@@ -188,9 +187,7 @@ describe('roads across screens', () => {
     const orderId = await cashierOrder(app)
     expect((await storedOrders())[orderId]).toMatchObject({ status: 0 })
     expect((await fixture.calls('/trade/order/allowArea')).length).toBeGreaterThan(0)
-    await app.control((c) => c.back())
-    await expect.poll(() => dialog(app).textContent()).toContain('您确定要取消支付吗')
-    await dialog(app).locator('.van-dialog__confirm').click()
+    await (await backFromCashier(app)).locator('.van-dialog__confirm').click()
     await expect.poll(() => app.route()).not.toBe(CASHIER)
     await app.control((c) => c.navigate('switchTab', '/pages/cart/cart'))
     await onTop(app, CART)
@@ -207,15 +204,13 @@ describe('roads across screens', () => {
     const card = list.locator('.order-card').filter({ has: app.page.getByRole('button', { name: '去支付' }) }).first()
     const orderId = Number(await card.getAttribute('data-order'))
     await card.getByRole('button', { name: '去支付' }).click()
-    const cashier = await onTop(app, CASHIER)
-    await expect.poll(() => cashier.locator('.cashier__row').count()).toBeGreaterThan(0)
-    await app.control((c) => c.back())
-    await expect.poll(() => dialog(app).textContent()).toContain('您确定要取消支付吗')
+    await onTop(app, CASHIER)
+    const prompt = await backFromCashier(app)
     await shot(app, 'cancel-pay')
-    await dialog(app).locator('.van-dialog__confirm').click()
+    await prompt.locator('.van-dialog__confirm').click()
     const detail = await onTop(app, DETAIL)
     expect((await top(app)).query).toMatchObject({ id: String(orderId) })
-    await expect.poll(() => detail.locator('.my-topnav__title').textContent()).toBe('等待买家付款')
+    await expect.poll(() => textNow(detail.locator('.my-topnav__title'))).toBe('等待买家付款')
     const routes = (await app.control((c) => c.pages())).map((p) => p.route)
     expect(routes).toEqual([HOME, LIST, DETAIL])
     await shot(app, 'cancel-pay-detail')
@@ -227,7 +222,7 @@ describe('roads across screens', () => {
     await navigate(app, `/${DETAILS}?id=34`)
     const product = await productPage(app)
     await product.getByRole('button', { name: '分享' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('海报生成中')
+    await expect.poll(() => textNow(toast(app))).toContain('海报生成中')
     const poster = app.page.getByRole('img', { name: '商品分享海报' })
     await poster.waitFor()
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -235,7 +230,7 @@ describe('roads across screens', () => {
     await share.waitFor()
     await shot(app, 'poster')
     await share.getByRole('button', { name: '复制链接' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('复制成功')
+    await expect.poll(() => textNow(toast(app))).toBe('复制成功')
     const link = await app.control((c) => c.clipboard())
     // The poster's QR link: the landing page of this product, shared by this user.
     expect(link).toMatch(/\/#\/pages\/classify\/details-share\?shopId=34&userId=TV20880016&userShopId=10001&id=34$/)
@@ -254,7 +249,7 @@ describe('roads across screens', () => {
     await shot(app, 'received-detail')
     await line.getByRole('button', { name: /售后退款|申请退款/ }).click()
     const choice = await onTop(app, CHOICE)
-    await expect.poll(() => choice.locator('.refund-line__title').textContent()).toBe(title)
+    await expect.poll(() => textNow(choice.locator('.refund-line__title'))).toBe(title)
     await shot(app, 'refund-choice')
     await choice.getByRole('button', { name: '退货退款' }).click()
     const form = await onTop(app, APPLY)
@@ -262,20 +257,20 @@ describe('roads across screens', () => {
       .flatMap((o) => o.orderInfoSkuQueryRes.map((l) => ({ ...l, orderId: o.id })))
       .find((l) => l.title === title)!
     expect(JSON.parse((await top(app)).query.type!)).toEqual({ orderId: item.orderId, orderItemId: item.id, productNum: item.productNum, applyType: 2 })
-    await expect.poll(() => form.locator('.apply__amount').textContent()).toBe(`￥${item.price}`)
+    await expect.poll(() => textNow(form.locator('.apply__amount'))).toBe(`￥${item.price}`)
     await shot(app, 'refund-form')
     await form.getByRole('button', { name: '退款原因' }).click()
     await app.page.locator('.choice-popup__row:visible', { hasText: '不喜欢/不想要' }).click()
     await app.page.locator('.choice-popup__done:visible').click()
     await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('申请成功')
+    await expect.poll(() => textNow(toast(app))).toContain('申请成功')
     // Back on the order its line is in after-sale, and the refund list shows the application.
     await onTop(app, DETAIL)
     const applied = detail.locator('.goods-block__line', { hasText: title })
     await expect.poll(() => applied.getByRole('button').allTextContents()).toContain('退款中')
     await navigate(app, `/${REFUNDS}`)
     const refunds = await onTop(app, REFUNDS)
-    await expect.poll(() => refunds.locator('.refund-sale__card', { hasText: title }).locator('.refund-sale__status').textContent()).toBe('申请中')
+    await expect.poll(() => textNow(refunds.locator('.refund-sale__card', { hasText: title }).locator('.refund-sale__status'))).toBe('申请中')
     await shot(app, 'refund-list')
     const after = Object.values(await storedOrders()).flatMap((o) => o.orderInfoSkuQueryRes).find((l) => l.id === item.id)
     expect(after).toMatchObject({ refundStatus: 0 })
@@ -293,12 +288,12 @@ describe('roads across screens', () => {
     const title = (await line.locator('.goods-block__title').textContent())!.trim()
     await line.getByRole('button', { name: '待评价' }).click()
     const form = await onTop(app, COMMENT)
-    await expect.poll(() => form.textContent()).toContain(title)
+    await expect.poll(() => textNow(form)).toContain(title)
     await shot(app, 'review')
     for (const label of ['商品评价', '物流评论', '客服评论']) await form.getByRole('radiogroup', { name: label }).getByRole('radio', { name: '5星' }).click()
     await form.getByLabel('评价内容').fill('个大肉厚，很甜。')
     await form.getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('评价成功')
+    await expect.poll(() => textNow(toast(app))).toContain('评价成功')
     // Back on the order, the line now offers a follow-up review.
     await onTop(app, DETAIL)
     const reviewed = detail.locator('.goods-block__line', { hasText: title })

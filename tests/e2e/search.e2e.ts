@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser } from './harness'
+import { fixture, textNow, topPage, useBrowser } from './harness'
 
 const SEARCH = 'pages/search/search'
 const RESULTS = 'pages/search/search-details'
@@ -45,7 +45,7 @@ describe('goods search', () => {
     // A chip searches its term again; the history stays as it is.
     await search.locator('.search-page__chip', { hasText: '大米' }).click()
     await expect.poll(() => app.route()).toBe(RESULTS)
-    await expect.poll(() => topPage(app.page, RESULTS).textContent()).toContain('大米')
+    await expect.poll(() => textNow(topPage(app.page, RESULTS))).toContain('大米')
     expect(await app.control((c) => c.storage.get('searchHistory'))).toEqual(['大米', '绿茶'])
   })
 
@@ -56,7 +56,7 @@ describe('goods search', () => {
     await search.locator('input').fill('不存在的商品')
     await search.locator('input').press('Enter')
     await expect.poll(() => app.route()).toBe(RESULTS)
-    await expect.poll(() => topPage(app.page, RESULTS).textContent()).toContain('暂无搜索结果')
+    await expect.poll(() => textNow(topPage(app.page, RESULTS))).toContain('暂无搜索结果')
 
     await app.control((c) => c.back())
     await expect.poll(() => search.locator('.search-page__chip').count()).toBe(2)

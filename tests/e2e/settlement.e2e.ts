@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The order confirmation, opened as the product page and the SKU chooser open
 // it, through the address chooser to the cashier.
@@ -34,7 +34,7 @@ async function openPriced(app: AppHandle, url: string): Promise<Locator> {
   await navigate(app, 'navigateTo', url)
   const page = await onTop(app, PAGE)
   await expect.poll(() => page.locator('.st-bar').isVisible()).toBe(true)
-  await expect.poll(() => page.locator('.st-address__who').textContent()).toBe('林小禾 13800001234')
+  await expect.poll(() => textNow(page.locator('.st-address__who'))).toBe('林小禾 13800001234')
   await expect.poll(() => page.locator('.st-line').count()).toBe(1)
   return page
 }
@@ -51,12 +51,12 @@ async function chooseAddress(app: AppHandle, page: Locator, region: string) {
   await page.locator('.st-address').click()
   const chooser = await onTop(app, CHOOSER)
   await expect.poll(() => chooser.locator('.moa__row').count()).toBe(3)
-  await expect.poll(() => chooser.locator('.moa__row').first().textContent()).toContain('北京市')
+  await expect.poll(() => textNow(chooser.locator('.moa__row').first())).toContain('北京市')
   await chooser.locator('.moa__row', { hasText: region }).click()
   await onTop(app, PAGE)
   // The show after going back and the chosen address each price once.
   await expect.poll(() => pricings()).toBe(before + 2)
-  await expect.poll(() => page.locator('.st-address__where').textContent()).toContain(region)
+  await expect.poll(() => textNow(page.locator('.st-address__where'))).toContain(region)
   await expect.poll(async () => (await fixture.calls('/trade/order/preOrder')).at(-1)?.body).toMatchObject({ shippingAddressId: expect.any(Number) })
 }
 
@@ -75,7 +75,7 @@ describe('order confirmation', () => {
     await page.locator('.st-row--red .st-row__pick').click()
     const sheet = app.page.locator('.red-money')
     await expect.poll(() => sheet.isVisible()).toBe(true)
-    await expect.poll(() => sheet.locator('.red-money__row[aria-pressed="true"]').textContent()).toContain('5元')
+    await expect.poll(() => textNow(sheet.locator('.red-money__row[aria-pressed="true"]'))).toContain('5元')
     expect(await sheet.locator('.red-money__row').count()).toBe(2)
     // Risen all the way: its button sits inside the window.
     await expect.poll(async () => Math.round((await sheet.locator('.red-money__ok').boundingBox())?.y ?? 1e9)).toBeLessThan(812 - 40)
@@ -105,7 +105,7 @@ describe('order confirmation', () => {
     const page = await openPriced(app, SINGLE)
     await chooseAddress(app, page, '西藏自治区阿里地区噶尔县')
     await page.locator('.st-bar__submit').click()
-    await expect.poll(() => toast(app).textContent()).toContain('该商品不支持该区域购买')
+    await expect.poll(() => textNow(toast(app))).toContain('该商品不支持该区域购买')
     expect(await app.route()).toBe(PAGE)
     expect(await fixture.calls('/trade/order/createOrderBySingle')).toHaveLength(1)
     await expect.poll(async () => (await fixture.calls('/trade/order/allowArea')).length).toBe(1)

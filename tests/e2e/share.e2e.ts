@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 const GALLERY = 'dev/gallery'
 const SIGN = 'pageCanvasSign/canvasSign/canvasSign'
@@ -51,21 +51,21 @@ describe('posters and sharing in the widget gallery', () => {
     await app.control((c) => c.setWechat(true))
     const gallery = await openGallery(app)
     await gallery.getByRole('button', { name: '分享', exact: true }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('海报生成中')
+    await expect.poll(() => textNow(toast(app))).toContain('海报生成中')
     const poster = app.page.getByRole('img', { name: '商品分享海报' })
     await poster.waitFor()
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(360)
     await sheet(app).waitFor()
-    await expect.poll(() => sheet(app).textContent()).toContain('分享至')
+    await expect.poll(() => textNow(sheet(app))).toContain('分享至')
     await shot(app, 'poster')
 
     await sheet(app).getByRole('button', { name: '复制链接' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('复制成功')
+    await expect.poll(() => textNow(toast(app))).toBe('复制成功')
     const link = await app.control((c) => c.clipboard())
     expect(link).toMatch(/\/#\/pages\/classify\/details-share\?shopId=8&userId=TV20880016&userShopId=10001&id=8$/)
 
     await sheet(app).getByRole('button', { name: '保存图片' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('保存成功')
+    await expect.poll(() => textNow(toast(app))).toBe('保存成功')
     expect(await app.control((c) => c.album())).toHaveLength(1)
 
     await sheet(app).getByRole('button', { name: '微信' }).click()
@@ -95,19 +95,19 @@ describe('posters and sharing in the widget gallery', () => {
     await sheet(app).waitFor()
     await shot(app, 'invite-sheet')
     await sheet(app).getByRole('button', { name: '复制链接' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('复制成功')
+    await expect.poll(() => textNow(toast(app))).toBe('复制成功')
     expect(await app.control((c) => c.clipboard())).toMatch(/\/#\/pages\/login\/registered\?inviteCode=TV20880016$/)
     await sheet(app).getByRole('button', { name: '保存图片' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('保存成功')
+    await expect.poll(() => textNow(toast(app))).toBe('保存成功')
     // The invitation's entries send no product share record.
     expect(await fixture.calls('/commodity/product-info/saveShareGoodsRecord')).toEqual([])
     await sheet(app).getByRole('button', { name: '取消' }).click()
     await expect.poll(() => sheet(app).count()).toBe(0)
 
     await gallery.getByRole('button', { name: '无跨域图片' }).click()
-    await expect.poll(() => toast(app).textContent()).toBe('生成失败，请稍后再试~')
+    await expect.poll(() => textNow(toast(app))).toBe('生成失败，请稍后再试~')
     await gallery.getByRole('button', { name: '缺失图片' }).click()
-    await expect.poll(() => toast(app).textContent()).toMatch(/\/fixture-pic\/missing\.png.*404/)
+    await expect.poll(() => textNow(toast(app))).toMatch(/\/fixture-pic\/missing\.png.*404/)
     expect(await sheet(app).count()).toBe(0)
     app.allowErrors(/fixture-pic\/(no-cors|missing)|CORS policy|Failed to load resource/)
   })
@@ -171,7 +171,7 @@ describe('the signature page', () => {
     await confirm.click({ force: true })
     const contract = app.page.getByRole('region', { name: '查看合同' })
     await contract.waitFor()
-    await expect.poll(() => contract.textContent()).toContain('示例合同')
+    await expect.poll(() => textNow(contract)).toContain('示例合同')
     expect(await contract.locator('iframe').getAttribute('src')).toBe('/static/contract/sample-contract.pdf')
     const uploads = await fixture.calls('/common/resource/upload')
     expect(uploads).toHaveLength(1)

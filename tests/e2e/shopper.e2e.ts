@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fixture, topPage, useBrowser } from './harness'
+import { fixture, textNow, topPage, useBrowser } from './harness'
 
 // What a shopper meets on the home tab and in search, tapped through as they would.
 const HOME = 'pages/index/index'
@@ -31,7 +31,7 @@ describe('the home tab as a shopper meets it', () => {
     await expect.poll(hit).toBe(true)
     await tab.click()
     await expect.poll(async () => (await feedPages()).at(-1)).toMatchObject({ pageNow: 1, type: 2 })
-    await expect.poll(() => home.locator('.van-tab--active').textContent()).toContain('粮油')
+    await expect.poll(() => textNow(home.locator('.van-tab--active'))).toContain('粮油')
   })
 
   it('a guest sees the feed\'s last row and "没有更多了" above the login strip, not under it', async () => {
@@ -54,7 +54,7 @@ describe('the home tab as a shopper meets it', () => {
     await home.locator('.my-tabbar__item', { hasText: name }).click()
     await expect.poll(() => app.route()).not.toBe(HOME)
     const tab = topPage(app.page, await app.route())
-    await expect.poll(() => tab.locator('.my-tabbar__item.is-selected').textContent()).toContain(name)
+    await expect.poll(() => textNow(tab.locator('.my-tabbar__item.is-selected'))).toContain(name)
     await tab.locator('.my-tabbar__item', { hasText: '首页' }).click()
     await expect.poll(() => app.route()).toBe(HOME)
   })
@@ -128,7 +128,7 @@ describe('search as a shopper meets it', () => {
     await expect.poll(async () => (await feedPages()).length, { timeout: 8000 }).toBeGreaterThan(0)
     await fixture.rule('/commodity/product-info/searchPage', { delayMs: 1500, times: 1 })
     const results = await searchFor(app, '大米')
-    await expect.poll(() => results.textContent()).toContain('加载中...')
+    await expect.poll(() => textNow(results)).toContain('加载中...')
     expect(await results.textContent()).not.toContain('暂无搜索结果')
     await expect.poll(() => results.locator('.ui-goods').count(), { timeout: 8000 }).toBeGreaterThan(0)
   })
@@ -142,7 +142,7 @@ describe('search as a shopper meets it', () => {
     await expect.poll(async () => (await feedPages()).length, { timeout: 8000 }).toBeGreaterThan(0)
     await fixture.rule('/commodity/product-info/searchPage', rule)
     const results = await searchFor(app, '大米')
-    await expect.poll(() => results.getByRole('alert').textContent()).toContain('加载失败')
+    await expect.poll(() => textNow(results.getByRole('alert'))).toContain('加载失败')
     expect(await results.textContent()).not.toContain('暂无搜索结果')
     await results.getByRole('button', { name: '重新加载' }).click()
     await expect.poll(() => results.locator('.ui-goods').count()).toBeGreaterThan(0)

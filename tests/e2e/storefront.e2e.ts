@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { drag, fixture, topPage, useBrowser } from './harness'
+import { drag, fixture, textNow, topPage, useBrowser } from './harness'
 
 const HOME = 'pages/index/index'
 const past = { agreement: true }
@@ -21,8 +21,8 @@ describe('storefront', () => {
     for (const sel of ['.index-swiper', '.index-vajra', '.special-column', '.home__tabs-anchor']) {
       expect(await home.locator(sel).count(), sel).toBeGreaterThan(0)
     }
-    await expect.poll(() => home.textContent()).toContain('限时抢购')
-    await expect.poll(() => home.textContent()).toContain('今日推荐')
+    await expect.poll(() => textNow(home)).toContain('限时抢购')
+    await expect.poll(() => textNow(home)).toContain('今日推荐')
     expect(await home.textContent()).toContain('【严选】')
     // A guest sees the login strip above the tab bar.
     expect(await home.getByText('立即登录').isVisible()).toBe(true)
@@ -39,10 +39,15 @@ describe('storefront', () => {
     await expect.poll(() => home.locator('.index-vajra__cell').count()).toBeGreaterThan(9)
     expect(await home.getByText('更多').count()).toBeGreaterThan(0)
 
-    await scrollHome(app.page, 1600)
-    await expect.poll(() => home.locator('.index-vajra__all').isVisible()).toBe(true)
+    // The page may not be that tall yet when the first scroll comes: scrolled again until the grid folds.
+    await expect
+      .poll(async () => {
+        await scrollHome(app.page, 1600)
+        return home.locator('.index-vajra__all').isVisible()
+      }, { message: 'the grid folded after scrolling' })
+      .toBe(true)
     const tabs = home.locator('.van-tabs').first()
-    await expect.poll(async () => (await tabs.boundingBox())!.y).toBeLessThan(200)
+    await expect.poll(async () => (await tabs.boundingBox())?.y, { message: 'the feed tabs stuck at the top' }).toBeLessThan(200)
 
     await home.locator('.index-vajra__all').click()
     const panel = app.page.locator('.popup-vajra')
@@ -58,15 +63,17 @@ describe('storefront', () => {
     await expect.poll(() => home.locator('.ui-goods').count()).toBeGreaterThan(4)
 
     const pages = async () => (await fixture.calls('/commodity/product-info/searchPage')).map((c) => (c.body as { pageNow: number }).pageNow)
-    for (let i = 0; i < 8; i++) {
-      await scrollHome(app.page, 0)
-      await scrollHome(app.page, 1e6)
-      await app.page.waitForTimeout(350)
-    }
-    // 12 goods at 5 a page: three pages, then the list says it has no more.
+    // Each reach of the bottom asks for the next page, until the list says it has no more.
+    await expect
+      .poll(async () => {
+        await scrollHome(app.page, 0)
+        await scrollHome(app.page, 1e6)
+        return textNow(home)
+      }, { timeout: 20_000, message: 'the feed paged to its end' })
+      .toContain('没有更多了')
+    // 12 goods at 5 a page: three pages.
     expect(await pages()).toEqual([1, 2, 3])
     await expect.poll(() => home.locator('.ui-goods').count()).toBeGreaterThanOrEqual(12)
-    await expect.poll(() => home.textContent()).toContain('没有更多了')
 
     // The strip in its place under the sections, below whatever sticks at the top.
     await app.page.evaluate(() => {
@@ -74,7 +81,6 @@ describe('storefront', () => {
       const anchor = host.querySelector('.home__tabs-anchor') as HTMLElement
       host.scrollTop = anchor.getBoundingClientRect().top - host.getBoundingClientRect().top + host.scrollTop - 450
     })
-    await app.page.waitForTimeout(400)
     await home.locator('.van-tab', { hasText: '生鲜' }).click()
     await expect.poll(async () => (await fixture.calls('/commodity/product-info/searchPage')).at(-1)!.body).toMatchObject({ pageNow: 1, type: 1 })
 
@@ -94,9 +100,9 @@ describe('storefront', () => {
     await search.locator('input').fill('大米')
     await search.getByText('搜索', { exact: true }).click()
     await expect.poll(() => app.route()).toBe('pages/search/search-details')
-    await expect.poll(() => topPage(app.page, 'pages/search/search-details').textContent()).toContain('五常大米')
+    await expect.poll(() => textNow(topPage(app.page, 'pages/search/search-details'))).toContain('五常大米')
     await app.page.goBack()
-    await expect.poll(() => search.textContent()).toContain('大米')
+    await expect.poll(() => textNow(search)).toContain('大米')
   })
 })
 
@@ -109,7 +115,7 @@ describe('home popups', () => {
     const card = app.page.locator('.notice--text')
     await expect.poll(() => card.isVisible(), { timeout: 8000 }).toBe(true)
     // The text arrives with the sanitiser, a moment after the card.
-    await expect.poll(() => card.textContent()).toContain('暂停发货')
+    await expect.poll(() => textNow(card)).toContain('暂停发货')
     expect(await card.locator('b').count()).toBe(1)
     await card.getByText('知道了').click()
     await expect.poll(() => card.isVisible()).toBe(false)
@@ -122,7 +128,7 @@ describe('home popups', () => {
     })
     const card = app.page.locator('.upgrade__card')
     await expect.poll(() => card.isVisible(), { timeout: 8000 }).toBe(true)
-    await expect.poll(() => card.textContent()).toContain('1.8.0版本更新说明')
+    await expect.poll(() => textNow(card)).toContain('1.8.0版本更新说明')
     await card.getByText('更新', { exact: true }).click()
     await expect.poll(() => app.control((c) => c.updates().downloads.map((d) => d.url))).toEqual(['http://127.0.0.1/app.apk'])
     // Nothing is fetched or run: the stand-in only hands the file name to the installer it records.

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { fixture, topPage, useBrowser, type AppHandle } from './harness'
+import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The promotion zones and the SKU chooser, tapped through as a shopper would.
 const RANKING = 'pages/index/time-list'
@@ -32,7 +32,7 @@ async function quickBuyFirst(app: AppHandle) {
   const ranking = topPage(app.page, RANKING)
   await ranking.locator('.time-list__buy').first().click()
   await expect.poll(() => sheet(app).isVisible()).toBe(true)
-  await expect.poll(() => sheet(app).locator('.buy-shop__stock').textContent()).toBe('库存 50')
+  await expect.poll(() => textNow(sheet(app).locator('.buy-shop__stock'))).toBe('库存 50')
   // Risen all the way: its buttons sit inside the window.
   await expect.poll(async () => Math.round((await sheet(app).locator('.buy-shop__buttons').boundingBox())?.y ?? 1e9)).toBeLessThan(812 - 40)
 }
@@ -51,9 +51,9 @@ describe('the SKU chooser from the best-seller ranking', () => {
     await shot(app, 'zones-sku-sheet')
 
     await sheet(app).getByRole('button', { name: '大份' }).click()
-    await expect.poll(() => sheet(app).locator('.buy-shop__stock').textContent()).toBe('库存 200')
+    await expect.poll(() => textNow(sheet(app).locator('.buy-shop__stock'))).toBe('库存 200')
     await sheet(app).getByRole('button', { name: '加入购物车' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('添加成功')
+    await expect.poll(() => textNow(toast(app))).toContain('添加成功')
     await expect.poll(() => sheet(app).isVisible()).toBe(false)
     const trade = (await (await fetch(fixture.url() + '/__fixture/state?name=trade')).json()) as { carts: Record<string, unknown[]> }
     expect(trade.carts['10001']).toMatchObject([{ productInfoSkuId: 10022, productNum: 1, giveTypeList: [1] }])
@@ -72,7 +72,7 @@ describe('the SKU chooser from the best-seller ranking', () => {
     await quickBuyFirst(app)
     await sheet(app).getByRole('button', { name: '立即下单' }).click()
     const dialog = app.page.locator('.app-dialog')
-    await expect.poll(() => dialog.textContent()).toContain('登录提示')
+    await expect.poll(() => textNow(dialog)).toContain('登录提示')
     expect(await dialog.textContent()).toContain('您还未登录，请先登录')
     await dialog.getByText('注册登录').click()
     await expect.poll(() => app.route()).toBe('pages/login/login-other')
@@ -84,9 +84,9 @@ describe('the SKU chooser from the best-seller ranking', () => {
     await quickBuyFirst(app)
     await sheet(app).getByRole('button', { name: '墨黑' }).click()
     await sheet(app).getByRole('button', { name: '大份' }).click()
-    await expect.poll(() => sheet(app).locator('.buy-shop__stock').textContent()).toBe('库存 0')
+    await expect.poll(() => textNow(sheet(app).locator('.buy-shop__stock'))).toBe('库存 0')
     await sheet(app).getByRole('button', { name: '加入购物车' }).click()
-    await expect.poll(() => toast(app).textContent()).toContain('该规格商品库存不足')
+    await expect.poll(() => textNow(toast(app))).toContain('该规格商品库存不足')
     expect(await sheet(app).isVisible()).toBe(true)
     expect(await fixture.calls('/trade/shopping-cart/addCart')).toEqual([])
   })

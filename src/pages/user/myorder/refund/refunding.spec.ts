@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../../../fixtures/testing'
 import { refundById } from '../../../../../fixtures/after-sale/handlers'
@@ -6,6 +6,7 @@ import { events } from '@/platform'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
 
 useFixtureServer()
+afterEach(() => void vi.useRealTimers())
 
 const PROGRESS = 'pages/user/myorder/refund/refunding'
 const LIST = 'pages/user/myorder/refund/refund-sale'
@@ -58,10 +59,15 @@ describe('the progress page', () => {
     expect(buttons(o)).toEqual(['重新申请'])
     const heard: unknown[] = []
     events.on('shopInfo', (p: unknown) => heard.push(p))
+    // The test keeps the clock: a busy machine may stall past 200 ms between the tap and the first look.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await o.page().find('.refunding__actions button').trigger('click')
     await flushPromises()
     expect(o.stack.calls.at(-1)).toEqual({ kind: 'redirectTo', url: `/pages/user/myorder/refund/gore-fund?type=${type}` })
+    await vi.advanceTimersByTimeAsync(199)
     expect(heard).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await waitUntil(() => heard.length === 1)
     expect(heard[0]).toEqual({ shop: expect.objectContaining({ id: 1, attrs: ' 驼色 均码' }) })
     expect(o.routes()).toEqual([LIST, CHOICE])

@@ -1,0 +1,1 @@
+export function chunkUrl(): import('vite').Plugin
