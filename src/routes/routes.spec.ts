@@ -51,7 +51,7 @@ const SAMPLES: Record<string, object> = {
   },
   'pages/payment/payment': { orderInfo: { payPrice: '9.90', order: 12, note: 'a&b#c' }, obj: { payPrice: 3 }, credits: '4', exchangeStatus: '0' },
   'pages/payment/payment-succeed': { id: '5', isCoin: true, shopType: '1' },
-  'pages/payment/public_pay': { coinObj: '{"a":1}', order: '9', sharerId: '3', shopType: '1', tenantId: '1' },
+  'pages/payment/public_pay': { coinObj: { payPrice: 8, code: 'C&1', remark: '#礼' }, order: '9', sharerId: '3', shopType: '1', tenantId: '1' },
   'pages/user/myorder/myorder': { type: '4' },
   'pages/user/myorder/orderdetails/orderdetails': { id: '12' },
   'pages/user/myorder/orderdetails/ticketOrderIdDetails': { id: '12', isBuy: '1' },

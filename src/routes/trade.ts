@@ -1,5 +1,5 @@
 /** The cart, the order confirmation, the cashier and the payment results. */
-import type { OrderRecord, ProductRecord } from '@/api/types'
+import type { OrderInfo, OrderRecord, ProductRecord, VoucherPayment } from '@/api/types'
 import { isSet } from '@/records/order'
 import { flag, list, optionalText, record, route, text } from './route'
 
@@ -32,14 +32,15 @@ export const settlement = route('pages/payment/settlement', {
 
 /** The cashier: an order (`orderInfo`: payPrice, order, tenantId…) or, when `obj` is there, a voucher purchase. */
 export const cashier = route('pages/payment/payment', {
-  orderInfo: record<object>(),
-  obj: record<object>(),
+  orderInfo: record<Partial<OrderInfo>>(),
+  obj: record<Partial<VoucherPayment>>(),
   credits: text(),
   exchangeStatus: text(),
 })
 export const paymentSucceed = route('pages/payment/payment-succeed', { id: optionalText(), isCoin: flag(), shopType: text('0') })
+/** The web edition's payment inside WeChat: an order, or with `coinObj` a voucher. */
 export const publicPay = route('pages/payment/public_pay', {
-  coinObj: optionalText(),
+  coinObj: record<Partial<VoucherPayment>>(),
   order: text(),
   sharerId: optionalText(),
   shopType: text(),

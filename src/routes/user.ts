@@ -11,7 +11,7 @@ export const footprint = route('pages/user/footprint/footprint')
 export const myAddress = route('pages/user/my-info/my-address')
 export const addAddress = route('pages/user/my-info/add-address')
 /** The address chooser: `type` 1 picks for an order's change of address, 0 for the confirmation. */
-export const orderAddress = route('pages/user/my-info/my-order-address', { type: text() })
+export const orderAddress = route('pages/user/my-info/my-order-address', { type: text('0') })
 export const favorite = route('pages/user/favorite/favorite')
 export const searchFavorite = route('pages/user/favorite/search-favorite')
 export const publishList = route('pages/user/publish/publish_list')

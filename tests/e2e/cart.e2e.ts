@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
+import { settlement } from '@/routes/trade'
 
 // The category tab and the cart, tapped and swiped through with the phone's touch events.
 const CLASSIFY = 'pages/classify/classify'
@@ -130,7 +131,9 @@ describe('the category tab and the cart', () => {
     await expect.poll(async () => (await fixture.calls('/trade/shopping-cart/getCartAmount')).at(-1)?.body).toEqual([a.id])
     await cart.getByRole('button', { name: '结算' }).tap()
     await expect.poll(async () => (await top(app)).route).toBe('pages/payment/settlement')
-    expect((await top(app)).query).toEqual({ type: '1', ids: `[${a.id}]` })
+    const query = (await top(app)).query
+    expect(Object.keys(query)).toEqual(['type', 'ids'])
+    expect(settlement.read(query)).toMatchObject({ value: { type: '1', ids: [a.id] }, invalid: [] })
   })
 
   it('orders a special line alone through the 301 notice', async () => {
@@ -143,10 +146,11 @@ describe('the category tab and the cart', () => {
     expect(await cart.locator(`.slide-row[data-id="${special.id}"] .slide-row__box`).isChecked()).toBe(false)
     await dialog(app).getByRole('button', { name: '去下单' }).tap()
     await expect.poll(async () => (await top(app)).route).toBe('pages/payment/settlement')
-    expect((await top(app)).query).toEqual({
-      type: '0',
-      cart: '1',
-      params: JSON.stringify({ productInfoSkuId: SPECIAL_SKU, productNum: special.productNum, giveType: [1] }),
+    const query = (await top(app)).query
+    expect(Object.keys(query)).toEqual(['type', 'cart', 'params'])
+    expect(settlement.read(query)).toMatchObject({
+      value: { type: '0', cart: '1', params: { productInfoSkuId: SPECIAL_SKU, productNum: special.productNum, giveType: [1] } },
+      invalid: [],
     })
   })
 

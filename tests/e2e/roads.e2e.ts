@@ -4,6 +4,7 @@ import type { Locator } from 'playwright-core'
 import { backFromCashier, fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 import { product, SAMPLE_USER } from '../../fixtures/world'
 import { RECEIVED_GOODS } from '../../fixtures/orders/seed'
+import { refundApply } from '@/routes/orders'
 
 // Whole roads across screens, tapped as a shopper would: each starts where a
 // person starts and ends where the next screen shows the result.
@@ -256,7 +257,7 @@ describe('roads across screens', () => {
     const item = Object.values(await storedOrders())
       .flatMap((o) => o.orderInfoSkuQueryRes.map((l) => ({ ...l, orderId: o.id })))
       .find((l) => l.title === title)!
-    expect(JSON.parse((await top(app)).query.type!)).toEqual({ orderId: item.orderId, orderItemId: item.id, productNum: item.productNum, applyType: 2 })
+    expect(refundApply.read((await top(app)).query)).toEqual({ value: { type: { orderId: item.orderId, orderItemId: item.id, productNum: item.productNum, applyType: 2 } }, invalid: [] })
     await expect.poll(() => textNow(form.locator('.apply__amount'))).toBe(`￥${item.price}`)
     await shot(app, 'refund-form')
     await form.getByRole('button', { name: '退款原因' }).click()

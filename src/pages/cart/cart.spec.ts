@@ -50,7 +50,8 @@ const tick = async (o: OpenedPage, ...rows: number[]) => {
 }
 const total = (o: OpenedPage) => o.page().find('.cart__money').text()
 const allBox = (o: OpenedPage) => (o.page().find('.cart__box').element as HTMLInputElement).checked
-const top = (o: OpenedPage) => o.stack.getCurrentPages().at(-1)!.fullPath
+// Decoded once, as the page it opens reads it.
+const top = (o: OpenedPage) => decodeURIComponent(o.stack.getCurrentPages().at(-1)!.fullPath)
 const amounts = () => calls('/trade/shopping-cart/getCartAmount').map((c) => c.body)
 const modal = (o: OpenedPage) => o.fakes.dialog.customModals.at(-1)!
 const price = async (sku: number) => {

@@ -65,6 +65,17 @@ describe('the rights records', () => {
     expect(cards(all)).toHaveLength(1)
   })
 
+  it('hands the record page a line whose title holds "&", "#" and "%" whole', async () => {
+    const title = '权益卡&会员 #1 50%'
+    orders.updateItem(SEED_LINE + 5, { title })
+    const o = await records({ id: SEED.usedRights, eId: SEED_LINE + 5 })
+    await o.page().find('.right-card button').trigger('click')
+    await waitUntil(() => o.stack.top()?.route === 'pages/payment/ad-details')
+    await o.settle()
+    expect(o.fakes.dialog.toasts).toEqual([])
+    expect(o.page().find('.right-card__title').text().startsWith(title)).toBe(true)
+  })
+
   it.each<[string, string, string]>([
     ['{"时长":"1个月","类型":"个人版"}', '', '1个月个人版'],
     ['{"时长":"1个月"}', '', '1个月'],

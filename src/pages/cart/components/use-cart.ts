@@ -13,6 +13,7 @@ import type { CartItem, SkuRecord, SpecialCartLine } from '@/api/types'
 import { onAppEvent } from '@/common/lifecycle'
 import { $showModal } from '@/common/modal'
 import { buildChooserModel, type SkuAttribute } from '@/records/sku'
+import { account as accountRoutes, catalogue, go, trade } from '@/routes'
 import { displayLine, sortLines } from './cart-lines'
 
 export const SPECIAL_NOTICE = '特殊商品数量有限,仅支持立即下单'
@@ -102,7 +103,7 @@ export function useCart(o: CartOptions) {
   async function refresh() {
     if (!store.state.hasLogin) {
       state.list = []
-      void pageStack.navigateTo('/pages/login/login-other')
+      void go(accountRoutes.loginOther)
       return
     }
     const res = await getCart().catch(() => null)
@@ -170,13 +171,13 @@ export function useCart(o: CartOptions) {
   function goAnOrder() {
     if (!state.params) return
     pendingClear = [...state.clearids]
-    void pageStack.navigateTo('/pages/payment/settlement?type=0&cart=1&params=' + JSON.stringify(state.params))
+    void go(trade.settlement, { type: '0', cart: '1', params: state.params })
   }
 
   function account() {
     if (!state.listids.length || Number(state.total) < 0) return
     pendingClear = null
-    void pageStack.navigateTo('/pages/payment/settlement?type=1&ids=' + JSON.stringify(state.listids))
+    void go(trade.settlement, { type: '1', ids: state.listids })
   }
 
   function selectAll() {
@@ -245,7 +246,7 @@ export function useCart(o: CartOptions) {
   }
 
   function godetails(productId: number) {
-    const url = '/pages/classify/details?id=' + productId
+    const url = catalogue.details.url({ id: String(productId) })
     if (o.openProduct) o.openProduct(url)
     else void pageStack.navigateTo(url)
   }

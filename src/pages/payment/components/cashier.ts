@@ -1,4 +1,3 @@
-import { readQueryRecord } from '@/routes'
 /**
  * The cashier's rules as plain functions: which pay rows show, which is
  * chosen at load, and whether a paid reply already completes the payment.
@@ -71,5 +70,3 @@ export function paidOutright(payPrice: unknown, passType: boolean, payType: numb
   return price > 0 && (String(payType) === '4' || String(payType) === '5')
 }
 
-/** A query record in JSON text; null when it is missing or not an object. */
-export const parseRecord = <T extends object>(text: unknown): T | null => readQueryRecord<T>(text)

@@ -28,9 +28,10 @@ describe('the refund type choice', () => {
     expect(o.page().find('.refund-line__frame').exists()).toBe(true)
     expect(o.page().findAll('.refund-line__label').map((l) => l.text())).toEqual(['积分抵扣', '赠送足迹或贡献值'])
     await o.page().find('[data-kind="2"]').trigger('click')
-    expect(o.stack.calls.at(-1)).toEqual({
-      kind: 'redirectTo',
-      url: '/pages/user/myorder/refund/apply?type={"orderId":96002,"orderItemId":76006,"productNum":2,"applyType":2}',
-    })
+    const { kind, url } = o.stack.calls.at(-1)!
+    expect(kind).toBe('redirectTo')
+    // Encoded once; decoded, the keys in the order the form has always had them.
+    expect(url).not.toMatch(/[{"]/)
+    expect(decodeURIComponent(url)).toBe('/pages/user/myorder/refund/apply?type={"orderId":96002,"orderItemId":76006,"productNum":2,"applyType":2}')
   })
 })

@@ -2,7 +2,7 @@ import { storage } from '@/platform'
 import { readQueryJson } from '@/routes'
 import type { UserInfo } from '@/api/types'
 
-/** A JSON text of a query or a record, or null when it is none (bad text counts as empty). */
+/** A JSON text held in a record's field, or null when it is none (bad text counts as empty). */
 export const readJson = (text: unknown): unknown => readQueryJson(text) ?? null
 
 /** The values of an attribute text {name: value}, in its order, each after `before`. */
