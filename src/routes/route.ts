@@ -8,6 +8,8 @@
  * `read` accepts that form too.
  */
 import type { PageQuery } from '@/platform'
+// Not encodeURIComponent: a lone half of a surrogate pair (an emoji cut in a search box) would throw.
+import { encodeUrl } from '@/common/utils/text'
 
 /** One query value: how `url` writes it and how `read` takes it back. */
 export interface Codec<T> {
@@ -53,7 +55,7 @@ export function route<S extends Schema = Record<never, never>>(path: string, sch
         const v = params[key]
         if (v === undefined) continue
         const text = schema[key]!.write(v)
-        if (text !== undefined) parts.push(`${key}=${encodeURIComponent(text)}`)
+        if (text !== undefined) parts.push(`${key}=${encodeUrl(text)}`)
       }
       return '/' + path + (parts.length ? '?' + parts.join('&') : '')
     },

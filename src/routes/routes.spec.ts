@@ -148,4 +148,10 @@ describe('reading a query', () => {
     expect(cashier.url(given)).toBe('/pages/payment/payment?exchangeStatus=0&orderInfo=%7B%22order%22%3A1%7D')
     expect(all.core.home.url()).toBe('/pages/index/index')
   })
+
+  it('writes a text cut inside an emoji instead of throwing', () => {
+    const search = all.storefront.searchDetails
+    const cut = '茶🍵'.slice(0, -1)
+    expect(search.read(received(search.url({ title: cut }))).value.title).toBe('茶\uFFFD')
+  })
 })

@@ -9,7 +9,7 @@ export const copyCart = route('pages/cart/copycart', { id: text() })
 
 /** One product bought at once: the sku, how many and the chosen kinds of reward. */
 export interface OrderParams {
-  productInfoSkuId?: number | string
+  productInfoSkuId?: number | string | null
   productNum?: number | string
   giveType?: unknown[]
 }

@@ -62,8 +62,10 @@ describe('the SKU chooser from the best-seller ranking', () => {
     await sheet(app).getByRole('button', { name: '立即下单' }).click()
     await expect.poll(() => app.route()).toBe('pages/payment/settlement')
     const page = await top(app)
-    // The record goes as JSON text, not encoded.
-    expect(page.query).toEqual({ type: '0', params: '{"productInfoSkuId":10021,"productNum":1,"giveType":[1]}' })
+    // The record goes as JSON text, encoded once.
+    expect(Object.keys(page.query)).toEqual(['type', 'params'])
+    expect(page.query.type).toBe('0')
+    expect(JSON.parse(decodeURIComponent(page.query.params!))).toEqual({ productInfoSkuId: 10021, productNum: 1, giveType: [1] })
   })
 
   it('asks a guest to log in on "立即下单", and "注册登录" opens the login page', async () => {

@@ -4,6 +4,7 @@ import { DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixt
 import { keepOnlyOrders, orders } from '../../../fixtures/orders/store'
 import { openPage, waitUntil } from '@/test-utils'
 import { store } from '@/store'
+import { catalogue } from '@/routes'
 
 useFixtureServer()
 // These tests make the received orders they review; seeded ones would add waiting lines.
@@ -41,8 +42,10 @@ async function open() {
 const tabs = (o: Awaited<ReturnType<typeof open>>) => o.page().findAll('[role="tab"]').map((t) => t.text())
 
 describe('my reviews', () => {
-  it('counts both tabs, lists waiting lines with their attribute text and button, and opens the review page with the row', async () => {
-    waiting(2)
+  it('counts both tabs, lists waiting lines with their attribute text and button, and opens the review page with the row whole', async () => {
+    // A "&", "#" or "%" in a goods title must not cut the record on its way.
+    const title = '鲜果&礼盒 #2 50%'
+    waiting(2, { title })
     const o = await open()
     expect(tabs(o)).toEqual(['待评价(2)', '已评价(3)'])
     const rows = o.page().findAll('.goods-eval')
@@ -51,9 +54,10 @@ describe('my reviews', () => {
     // Four-row rule: with two rows no footer shows.
     expect(o.page().find('.my-evals__footer').exists()).toBe(false)
     await rows[0]!.find('.goods-eval__btn').trigger('click')
-    await waitUntil(() => o.routes().at(-1) === 'pages/classify/comment')
-    const shop = JSON.parse(decodeURIComponent(String(o.stack.top()!.query.shop)))
-    expect(shop).toMatchObject({ title: '商品1', pid: null, attr: ' 红 XL' })
+    await waitUntil(() => o.routes().at(-1) === catalogue.comment.path)
+    const { value, invalid } = catalogue.comment.read(o.stack.top()!.query)
+    expect(invalid).toEqual([])
+    expect(value.shop).toMatchObject({ title, pid: null, attr: ' 红 XL' })
   })
 
   it('shows the footer from five rows', async () => {

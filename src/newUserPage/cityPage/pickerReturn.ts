@@ -13,12 +13,12 @@ export interface Caller {
  * picker was opened for it. Nothing is encoded: the pages read these keys as
  * they were written.
  */
-export function returnUrl(caller: Caller, choice: unknown, pickerQuery: PageQuery): string {
+export function returnUrl(caller: Caller, choice: unknown, picker: { iostitle?: string; welfareParam?: string }): string {
   let carried = ''
   for (const [key, value] of Object.entries(caller.query)) {
     if (key === 'cityData' || key === 'iostitle') continue
     carried += '&' + key + '=' + value
   }
-  if ('iostitle' in pickerQuery) carried += '&iostitle=2'
+  if (picker.iostitle !== undefined) carried += '&iostitle=2'
   return '/' + caller.route.replace(/^\/+/, '') + '?cityData=' + JSON.stringify(choice) + carried
 }

@@ -9,6 +9,7 @@ import type { RequestOptions } from '@/platform/transport'
 import { createStack, type StackModel } from '@/platform/page-stack/stack'
 import PageStackView from '@/platform/page-stack/PageStackView.vue'
 import { readHistory, withTerm } from './history'
+import { storefront } from '@/routes'
 
 vi.mock('vant/es/pull-refresh/style/index.mjs', () => ({}))
 
@@ -44,7 +45,7 @@ const counted = (o: Opened) =>
   o.fakes.transport.requests.filter((r) => r.url.endsWith('/sys/statistical/addSearch')).map((r) => [r.method, (r.data as { searchKey: string }).searchKey])
 const top = (o: Opened) => o.stack.getCurrentPages().at(-1)!
 /** The term the results page was opened with, as it reads it. */
-const titleOf = (p: { query: Record<string, string> }) => decodeURIComponent(p.query.title!)
+const titleOf = (p: { query: Record<string, string> }) => storefront.searchDetails.read(p.query).value.title
 const resultsAsked = (o: Opened) =>
   o.fakes.transport.requests.filter((r) => r.url.endsWith('/searchPage')).map((r) => (r.data as { title: string }).title)
 
@@ -180,7 +181,7 @@ describe('search page', () => {
   it('a stored history that cannot be read leaves the list as it was', async () => {
     const o = await openSearch({ searchHistory: ['茶叶'] })
     o.fakes.storage.setSync('searchHistory', { broken: true })
-    await o.stack.navigateTo('/pages/search/search-details')
+    await o.stack.navigateTo(storefront.searchDetails.url())
     await o.stack.navigateBack()
     await flushPromises()
     expect(chips(o)).toEqual(['茶叶'])

@@ -4,11 +4,12 @@
  * here so that each reads as one function.
  */
 import { computed, reactive, shallowRef, toRaw } from 'vue'
-import { dialog, pageStack, storage } from '@/platform'
+import { dialog, storage } from '@/platform'
 import { store } from '@/store'
 import { $showModal } from '@/common/modal'
 import { addCart } from '@/services/cart'
 import { choiceKey, inStock, quantityLimit, type SkuAttribute, type SkuRecord } from '@/records/sku'
+import { account, go, trade } from '@/routes'
 
 /** The chooser's properties, as the sheet receives them. */
 export interface ChooserProps {
@@ -49,8 +50,6 @@ interface StoredIndexes {
 }
 
 const OUT_OF_STOCK = '该规格商品库存不足'
-const LOGIN_PAGE = '/pages/login/login-other'
-const SETTLEMENT = '/pages/payment/settlement'
 
 const num = (v: unknown): number => {
   const x = Number(v)
@@ -83,7 +82,7 @@ export function loginPrompt(): void {
     cancelColor: '#0291E7',
     confirmColor: '#0291E7',
   })?.then(
-    () => void pageStack.navigateTo(LOGIN_PAGE),
+    () => void go(account.loginOther),
     () => {},
   )
 }
@@ -266,7 +265,7 @@ export function useChooser(props: ChooserProps, emit: <K extends keyof ChooserEv
       toast(' 非会员不可购买该商品')
       return
     }
-    void pageStack.navigateTo(`${SETTLEMENT}?type=0&params=${JSON.stringify(params)}`)
+    void go(trade.settlement, { type: '0', params })
   }
 
   function confirm() {

@@ -6,6 +6,8 @@ import { installFakePlatform, type Fakes } from '@/platform/fake'
 import { reply } from '@/platform/transport/fake'
 import { defaultState, store } from '@/store'
 import { buildChooserModel, type SkuRecord } from '@/records/sku'
+import { parseUrl } from '@/platform/page-stack/types'
+import { account, trade } from '@/routes'
 import Chooser from './my-buy-shop-popup.vue'
 
 const preview = vi.hoisted(() => vi.fn())
@@ -74,9 +76,14 @@ const chosen = (w: VueWrapper) => w.findAll('.buy-shop__tag--on').map((t) => t.t
 const shown = (w: VueWrapper) => (w.find('.van-popup').element as HTMLElement | undefined)?.style.display !== 'none'
 const opened = () => fakes.pageStack.calls.filter((c) => c.kind === 'navigateTo').map((c) => c.url)
 const toasts = () => fakes.dialog.toasts.map((t) => t.title)
+/** The confirmation the chooser opened, as that page receives its query. */
+const settlement = () => {
+  const url = opened().find((u) => parseUrl(u).route === trade.settlement.path)
+  return url ? parseUrl(url).query : null
+}
 const settlementParams = () => {
-  const url = opened().find((u) => u.startsWith('/pages/payment/settlement?'))
-  return url ? JSON.parse(url.slice('/pages/payment/settlement?type=0&params='.length)) : null
+  const query = settlement()
+  return query ? trade.settlement.read(query).value.params : null
 }
 
 describe('SKU chooser: openings', () => {
@@ -273,7 +280,9 @@ describe('SKU chooser: buttons', () => {
     await open(w)
     await tap(w, '立即下单')
     expect(settlementParams()).toEqual({ productInfoSkuId: 11, productNum: 1, giveType: gifts })
-    expect(opened()[0]).toBe(`/pages/payment/settlement?type=0&params={"productInfoSkuId":11,"productNum":1,"giveType":${JSON.stringify(gifts)}}`)
+    const query = settlement()!
+    expect(Object.keys(query)).toEqual(['type', 'params'])
+    expect(trade.settlement.read(query)).toMatchObject({ value: { type: '0' }, invalid: [] })
   })
 
   it.each([
@@ -299,7 +308,7 @@ describe('SKU chooser: buttons', () => {
     expect(shown(w)).toBe(false)
     modal!.answer(true)
     await flushPromises()
-    expect(opened()).toEqual(['/pages/login/login-other'])
+    expect(opened()).toEqual([account.loginOther.url()])
   })
 
   it('"加入购物车" for a guest goes to the server, whose 401 brings the login prompt', async () => {

@@ -20,6 +20,7 @@ import { $showModal } from '@/common/modal'
 import { rpxToPx } from '@/common/rpx'
 import { getApp } from '@/common/app'
 import { appSettings } from '@/pages'
+import { account, go } from '@/routes'
 import { createHomeFeed, type FeedSource } from './home-feed'
 
 type Rec = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -185,7 +186,7 @@ export function createHome(source: FeedSource = {}) {
             cancelColor: '#999999',
             confirmText: '去更换',
             confirmColor: '#f55850',
-          })?.then(() => void pageStack.navigateTo('/pages/login/iphone-verify?type=3'), quiet)
+          })?.then(() => void go(account.iphoneVerify, { type: '3' }), quiet)
           return
         }
       } catch {
