@@ -66,6 +66,8 @@ describe('Android privacy prompt before the first start', () => {
     // Storage restored onto a new install (a phone's backup): past the in-app gate, not past the system's prompt.
     const app = await launch({ storage: { agreement: true } })
     await app.control((c) => c.resetPrivacyPrompt())
+    // The first start's home tab may still be asking: its late calls must not land in the log after the reset.
+    await app.page.waitForLoadState('networkidle', { timeout: 15_000 })
     await fixture.reset()
     await app.page.reload({ waitUntil: 'networkidle' })
     await app.page.waitForFunction(() => !!window.__tarvelo)
