@@ -89,39 +89,6 @@ const routesPlugin = {
   },
 }
 
-// Files that still write page paths by hand. Temporary: each migration onto
-// src/routes/ removes its files, and the list shrinks to empty.
-const PAGE_PATH_LITERALS_LEFT = [
-  'src/services/link-router.ts',
-  'src/services/payment.ts',
-  'src/services/reply-codes.ts',
-  'src/services/startup.ts',
-  'src/services/after-login.ts',
-  'src/common/utils/phone.ts',
-  'src/pageNetWorkError/reminder/reminder.vue',
-  'src/pageOperatorCertification/operatorCertification/operatorCertification.vue',
-  'src/pages/authentication/authentication.vue',
-  'src/pages/authentication/components/form.ts',
-  'src/pages/index/agreement-init.vue',
-  'src/pages/index/guide.vue',
-  'src/pages/index/init.vue',
-  'src/pages/login/agreement-popup.vue',
-  'src/pages/login/components/apple-sign-in.ts',
-  'src/pages/login/components/common.ts',
-  'src/pages/login/iphone-verify.vue',
-  'src/pages/login/login-other.vue',
-  'src/pages/login/login.vue',
-  'src/pages/login/registered.vue',
-  'src/pages/login/setting-password.vue',
-  'src/pages/webview/PlayGoBack/PlayGoBack.vue',
-  'src/pages/webview/preview.vue',
-  'src/pages/webview/service.vue',
-  'src/pages/webview/subNVues/popup.vue',
-  'src/platform/apps/web.ts',
-  'src/store/constants.ts',
-  'src/store/index.ts',
-]
-
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'bench-results/**', 'public/**'] },
   js.configs.recommended,
@@ -196,7 +163,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/routes/**', 'src/pages.ts', 'src/**/*.spec.ts', 'src/dev/**', ...PAGE_PATH_LITERALS_LEFT],
+    ignores: ['src/routes/**', 'src/pages.ts', 'src/**/*.spec.ts', 'src/dev/**'],
     plugins: { routes: routesPlugin },
     rules: { 'routes/no-page-path': 'error' },
   },

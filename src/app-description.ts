@@ -1,6 +1,7 @@
 import type { AppDescription } from '@/platform/app-description'
 import { appSettings, lookupRoute, tabBar } from '@/pages'
 import { settings } from '@/common/settings'
+import { account } from '@/routes'
 import MyTabbarApp from '@/components/ui-elements/my-tabbar-app/my-tabbar-app.vue'
 import { galleryPages, withGallery } from '@/dev/gallery/routes'
 
@@ -13,6 +14,7 @@ export const appDescription: AppDescription = {
   tabBar,
   versionName: appSettings.versionName,
   agreementSite: settings.agreementSite,
+  webViewUrl: (url) => account.allWebView.url({ url }),
   tabBarComponent: MyTabbarApp,
   ...(gallery ? { extraPages: galleryPages } : {}),
 }

@@ -22,6 +22,8 @@ export interface AppDescription {
   tabBar: TabBarDescription
   versionName: string
   agreementSite: string
+  /** The address of the app's web-view page showing `address`: the phone's in-app browser opens it. */
+  webViewUrl(address: string): string
   /**
    * The app's own tab bar, drawn by a tab route whose screen is not built yet,
    * so that every tab route keeps a way to the other tabs.

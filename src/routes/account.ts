@@ -1,5 +1,5 @@
 /** Sign-in, the agreements, the web views and the identity checks. */
-import { optionalText, record, route, text } from './route'
+import { num, optionalText, record, route, text } from './route'
 
 /** The country code the region picker sends back to the sign-in pages. */
 export interface CityChoice {
@@ -7,11 +7,19 @@ export interface CityChoice {
   [key: string]: unknown
 }
 
+/** The invitation of a shared welfare link: who shared which activity. */
+export interface WelfareInvite {
+  activityId?: number | string
+  shareUserInfoId?: number | string
+  externalUserId?: number | string | null
+  [key: string]: unknown
+}
+
 export const agreementPopup = route('pages/login/agreement-popup')
 export const login = route('pages/login/login')
-/** `welfareParam` is the invitation record of a shared welfare link; its presence alone opens the welfare tip road. */
+/** `welfareParam` is the invitation of a shared welfare link: a record opens the welfare tip road, a cut one is ignored. */
 export const loginOther = route('pages/login/login-other', {
-  welfareParam: optionalText(),
+  welfareParam: record<WelfareInvite>(),
   cityData: record<CityChoice>(),
   iostitle: optionalText(),
 })
@@ -26,7 +34,8 @@ export const registered = route('pages/login/registered', {
   ticketIssueId: text(),
   ticketId: text(),
 })
-export const cityPage = route('newUserPage/cityPage/cityPage', { iostitle: optionalText(), welfareParam: optionalText() })
+/** The region picker; it hands the caller's own query back, and `welfareParam` rides along for the login page. */
+export const cityPage = route('newUserPage/cityPage/cityPage', { iostitle: optionalText(), welfareParam: record<WelfareInvite>() })
 
 export const agreementPrivacy = route('pages/webview/agreement-privacy', { title: text() })
 export const agreementUser = route('pages/webview/agreement-user', { title: text() })
@@ -41,7 +50,8 @@ export const playGoBack = route('pages/webview/PlayGoBack/PlayGoBack')
 /** The face capture page: `url` is the capture address, the screen size beside it. */
 export const preview = route('pages/webview/preview', { url: text(), scW: text(), scH: text() })
 
-export const authentication = route('pages/authentication/authentication')
+/** `percentage` is how far the check got: 100 when the face check passed, 0 when it has to start again. */
+export const authentication = route('pages/authentication/authentication', { percentage: num() })
 export const identityInformation = route('newUserPage/IdentityInformationPage/IdentityInformationPage')
 export const operatorCertification = route('pageOperatorCertification/operatorCertification/operatorCertification')
 export const canvasSign = route('pageCanvasSign/canvasSign/canvasSign')

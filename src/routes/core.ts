@@ -10,3 +10,9 @@ export const appDownload = route('pages/download/download')
 export const networkError = route('pageNetWorkError/reminder/reminder')
 /** The service upgrade notice: `age` is its picture, `after` when service comes back. */
 export const upgrading = route('newUserPage/upgradeing/upgradeing', { age: text(), after: text() })
+
+/**
+ * The home page of the maker's WeChat mini program: a page of that other app,
+ * not of this page table, so it has no route object.
+ */
+export const MAKER_MINI_PROGRAM_HOME = 'pages/index/index'

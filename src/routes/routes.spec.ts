@@ -15,12 +15,12 @@ const review = { title: `鲜果&礼盒#2 "特价" 50%`, id: 9, attr: '红色; 2k
 
 // One sample per route with a query; the others are opened bare.
 const SAMPLES: Record<string, object> = {
-  'pages/login/login-other': { welfareParam: '{"externalUserId":7}', cityData: { value: '852' }, iostitle: nasty },
+  'pages/login/login-other': { welfareParam: { externalUserId: 'TV7', activityId: 3, title: nasty }, cityData: { value: '852' }, iostitle: nasty },
   'pages/login/ios_login': { emial: 'a+b@x.com', cityData: { value: 86 } },
   'pages/login/iphone-verify': { type: '3' },
   'pages/login/setting-password': { type: '2', iphone: '13800000000' },
   'pages/login/registered': { userId: '1', userShopId: '2', shopId: '3', ticketIssueId: '4', ticketId: '5' },
-  'newUserPage/cityPage/cityPage': { iostitle: 'x', welfareParam: '{}' },
+  'newUserPage/cityPage/cityPage': { iostitle: 'x', welfareParam: { activityId: 7 } },
   'pages/webview/agreement-privacy': { title: '隐私政策' },
   'pages/webview/agreement-user': { title: '用户协议' },
   'pages/webview/web-html-agreement': { htmlName: 'rules', title: '规则' },
@@ -28,6 +28,7 @@ const SAMPLES: Record<string, object> = {
   'pages/webview/payWebView': { url: 'https://pay.example/p?o=1&s=2' },
   'pages/webview/service': { type: '1', id: '12' },
   'pages/webview/download': { sharerId: '5', sharerProductId: '6' },
+  'pages/authentication/authentication': { percentage: 100 },
   'pages/webview/preview': { url: 'http://h/hybrid/html/face?barHeight=20', scW: '375', scH: '812' },
   'newUserPage/upgradeing/upgradeing': { age: 'https://img.example/u.png', after: '2026-12-28 18:00' },
   'pages/index/exchangList': { title: 'sort' },

@@ -1,8 +1,6 @@
-import { pageStack, storage } from '@/platform'
+import { storage } from '@/platform'
 import { store } from '@/store'
-
-const HOME_TAB = '/pages/index/index'
-const EXPLORE_TAB = '/pages/newExploration/newExploration'
+import { core, go } from '@/routes'
 
 /**
  * Where a login leads, by the reply's `registeredSource` (number or text):
@@ -13,9 +11,9 @@ export function afterLoginNav(source: number | string | null = 1): void {
   if (store.getters.hasMTabbar) {
     storage.setSync('selectedIndex', store.getters.middleTabbarIndex)
     const s = String(source)
-    if (s === '1') void pageStack.switchTab(HOME_TAB)
-    else if (s === '0') void pageStack.switchTab(EXPLORE_TAB)
+    if (s === '1') void go(core.home)
+    else if (s === '0') void go(core.exploration)
     return
   }
-  void pageStack.switchTab(HOME_TAB)
+  void go(core.home)
 }

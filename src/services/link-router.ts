@@ -8,6 +8,7 @@ import { apps, pageStack, storage, system } from '@/platform'
 import { tabbarListRouteArray } from '@/store'
 import { $showModal } from '@/common/modal'
 import { settings } from '@/common/settings'
+import { catalogue } from '@/routes'
 
 export type { LinkItem }
 
@@ -20,7 +21,7 @@ export const LINK_KIND = Object.freeze({
   partnerApp: 11,
 })
 
-export const ACTIVITY_PICTURE_PAGE = '/newUserPage/seePicture/seePicture'
+export const ACTIVITY_PICTURE_PAGE = catalogue.seePicture.url()
 
 /** The maker's advertising app and the scheme it answers to. */
 export const ADVERT_APP_SCHEME = 'tarvelad://'

@@ -1,14 +1,11 @@
 import { dialog, pageStack, payment, system, type PaymentFailure } from '@/platform'
 import { cancelTicketOrder } from '@/api/payment'
-import { encodeUrl } from '@/common/utils/text'
+import { account, go, trade, wallet } from '@/routes'
 import { after } from '@/common/lifecycle'
 
 /** A pay type code: 1 (number or text) is WeChat Pay, any other value Alipay. */
 export type PayType = number | string
 
-const RESULT = '/pages/payment/payment-succeed'
-const RECHARGE_RESULT = '/newUserPage/shoppingValue/shoppingResult'
-const WEB_CASHIER = '/pages/webview/payWebView?url='
 /** The recharge's indicator goes this long after asking, whatever the payment does. */
 const RECHARGE_LOADING_MS = 800
 
@@ -26,7 +23,7 @@ function failureRecord(e: unknown): string {
 }
 
 function openWebCashier(address: unknown): void {
-  void pageStack.redirectTo(WEB_CASHIER + encodeUrl(String(address ?? '')))
+  void go(account.payWebView, { url: String(address ?? '') }, 'redirectTo')
 }
 
 /**
@@ -41,7 +38,7 @@ function pay(payType: PayType, payData: unknown, shopType: unknown, id: unknown,
   payment.requestPayment({ provider: isWechat(payType) ? 'wxpay' : 'alipay', orderInfo: payData }).then(
     () => {
       dialog.hideLoading()
-      void pageStack.navigateTo(isCoin ? `${RESULT}?shopType=2&isCoin=true` : `${RESULT}?shopType=${String(shopType ?? '')}&id=${String(id ?? '')}`)
+      void go(trade.paymentSucceed, isCoin ? { shopType: '2', isCoin: true } : { shopType: String(shopType ?? ''), id: String(id ?? '') })
     },
     (e: unknown) => {
       dialog.hideLoading()
@@ -59,7 +56,7 @@ function shopValuePay(payType: PayType, payData: unknown, userRechargeId: unknow
   if (channel === '1') return openWebCashier(payData)
   if (channel !== '0') return
   dialog.showLoading({ title: '支付中', mask: true })
-  const result = (type: number) => `${RECHARGE_RESULT}?type=${type}&userRechargeId=${String(userRechargeId ?? '')}`
+  const result = (type: number) => wallet.shoppingResult.url({ type: String(type), userRechargeId: String(userRechargeId ?? '') })
   payment.requestPayment({ provider: isWechat(payType) ? 'wxpay' : 'alipay', orderInfo: payData }).then(
     () => {
       dialog.hideLoading()

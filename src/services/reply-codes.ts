@@ -10,6 +10,7 @@ import { installReplyCodeHandlers, type ReplyCodeHandlers } from '@/common/http'
 import { EXCEPTION_PATH } from '@/api/core'
 import { $showModal } from '@/common/modal'
 import type { RootState } from '@/store'
+import { account, core, go } from '@/routes'
 
 /**
  * Request fields that never leave the phone in an error report: passwords,
@@ -48,8 +49,6 @@ export function maskSecrets(data: unknown): unknown {
 /** Storage key of the in-app agreement gate; any value that is not empty counts as accepted. */
 const AGREEMENT = 'agreement'
 const accepted = (v: unknown) => v !== '' && v !== null && v !== undefined
-const GATE = 'pages/index/agreement-init'
-const GATE_DIALOG = 'pages/login/agreement-popup'
 
 /**
  * "取消" on the login prompt leads to the home tab, but only past the
@@ -58,10 +57,10 @@ const GATE_DIALOG = 'pages/login/agreement-popup'
  */
 function toHomeTab(): void {
   if (accepted(storage.getSync(AGREEMENT))) {
-    void pageStack.switchTab('/pages/index/index')
+    void go(core.home)
     return
   }
-  if (pageStack.getCurrentPages().at(-1)?.route !== GATE_DIALOG) void pageStack.reLaunch('/' + GATE)
+  if (pageStack.getCurrentPages().at(-1)?.route !== account.agreementPopup.path) void go(core.agreementInit, {}, 'reLaunch')
 }
 
 export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandlers & { dispose(): void } {
@@ -91,7 +90,7 @@ export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandl
       confirmColor: '#0291E7',
     })?.then(
       () => {
-        void pageStack.navigateTo('/pages/webview/service')
+        void go(account.service)
         store.commit('setShowLoginTipSwitch', false)
       },
       () => store.commit('setShowLoginTipSwitch', false),
@@ -123,7 +122,7 @@ export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandl
     store.commit('setShowLoginTipSwitch', true)
     shown?.then(
       () => {
-        void pageStack.navigateTo('/pages/login/login-other')
+        void go(account.loginOther)
         store.commit('setShowLoginTipSwitch', false)
       },
       () => {
@@ -138,10 +137,8 @@ export function createReplyCodeHandlers(store: Store<RootState>): ReplyCodeHandl
     const cut = msg.indexOf('$')
     const picture = cut < 0 ? '' : msg.slice(0, cut)
     const time = cut < 0 ? msg : msg.slice(cut + 1)
-    // Both parts are encoded so an address holding "&" or "?" reaches the page whole.
-    void pageStack.reLaunch(
-      `/newUserPage/upgradeing/upgradeing?age=${encodeURIComponent(picture)}&after=${encodeURIComponent(time)}`,
-    )
+    // The route encodes both parts, so an address holding "&" or "?" reaches the page whole.
+    void go(core.upgrading, { age: picture, after: time }, 'reLaunch')
   }
 
   function dispose() {

@@ -4,6 +4,7 @@ import { store } from '@/store'
 import { getSharerInfo as askSharerInfo } from '@/api/core'
 import { utils } from './utils'
 import { globalData } from '@/common/app'
+import { catalogue, go, orders, storefront } from '@/routes'
 
 const SCHEME = 'tarvelo://'
 const isIos = () => system.platform() === 'ios'
@@ -22,7 +23,7 @@ export function getSharerInfo() {
   if (store.state.hasLogin) {
     askSharerInfo().catch(() => {})
   }
-  if (Number(sharerProductId) > 0) void pageStack.navigateTo('/pages/classify/details?id=' + sharerProductId)
+  if (Number(sharerProductId) > 0) void go(catalogue.details, { id: String(sharerProductId) })
   if (url) void pageStack.navigateTo(url)
 }
 
@@ -37,15 +38,13 @@ export function pushTarget(payload: unknown): string | null {
   if (typeof p.type !== 'number') return null
   switch (p.type) {
     case 2:
-      return '/pages/user/myorder/orderdetails/orderdetails?id=' + p.orderId
+      return orders.orderDetails.url({ id: String(p.orderId) })
     case 3:
     case 4:
     case 5:
-      return String(p.refundStatus) === '5'
-        ? '/pages/user/myorder/refund/refund-details?id=' + p.orderRefundId
-        : '/pages/user/myorder/refund/refunding?id=' + p.orderRefundId
+      return (String(p.refundStatus) === '5' ? orders.refundDetails : orders.refunding).url({ id: String(p.orderRefundId) })
     case 6:
-      return '/pages/index/exchangList'
+      return storefront.exchangeZone.url()
     default:
       return null
   }

@@ -1,11 +1,7 @@
+import { account, catalogue, core, trade, user } from '@/routes'
+
 /** The five tab pages: a link to one of these switches tabs, any other path opens a page. */
-export const tabbarListRouteArray = [
-  '/pages/index/index',
-  '/pages/classify/classify',
-  '/pages/cart/cart',
-  '/pages/user/user',
-  '/pages/newExploration/newExploration',
-]
+export const tabbarListRouteArray = [core.home, catalogue.classify, trade.cart, user.user, core.exploration].map((r) => r.url())
 
 /** The names of the three points kinds. */
 export const globalIntegration = {
@@ -15,4 +11,4 @@ export const globalIntegration = {
 }
 
 /** Routes whose 401 replies open no login prompt (kept for callers that check them). */
-export const notTipInvalidRouteArray = ['/pages/login/registered', '/pages/classify/details-share', '/pages/login/login-other?welfareParam']
+export const notTipInvalidRouteArray = [account.registered.url(), catalogue.detailsShare.url(), account.loginOther.url() + '?welfareParam']

@@ -15,6 +15,7 @@ import type { TabEntry, UserInfo } from '@/api/types'
 import { themeStyle } from '@/common/theme'
 import { settings } from '@/common/settings'
 import { globalIntegration } from './constants'
+import { catalogue, core, trade, user } from '@/routes'
 
 export { tabbarListRouteArray, globalIntegration, notTipInvalidRouteArray } from './constants'
 
@@ -28,10 +29,10 @@ export interface NetWorkErrorData {
 
 const icon = (name: string) => `${settings.staticBase}/img/footer/${name}`
 const builtInTabs = (): TabEntry[] => [
-  { pagePath: '/pages/index/index', iconPath: icon('home.png'), selectedIconPath: icon('home-act.png'), text: '首页', active: false },
-  { pagePath: '/pages/classify/classify', iconPath: icon('yuce.png'), selectedIconPath: icon('yuce-act.png'), text: '分类', active: false },
-  { pagePath: '/pages/cart/cart', iconPath: icon('find.png'), selectedIconPath: icon('find-act.png'), text: '购物车', active: false },
-  { pagePath: '/pages/user/user', iconPath: icon('my.png'), selectedIconPath: icon('my-act.png'), text: '我的', active: false },
+  { pagePath: core.home.url(), iconPath: icon('home.png'), selectedIconPath: icon('home-act.png'), text: '首页', active: false },
+  { pagePath: catalogue.classify.url(), iconPath: icon('yuce.png'), selectedIconPath: icon('yuce-act.png'), text: '分类', active: false },
+  { pagePath: trade.cart.url(), iconPath: icon('find.png'), selectedIconPath: icon('find-act.png'), text: '购物车', active: false },
+  { pagePath: user.user.url(), iconPath: icon('my.png'), selectedIconPath: icon('my-act.png'), text: '我的', active: false },
 ]
 
 export function defaultState() {
@@ -95,7 +96,7 @@ const set =
     state[field] = value
   }
 
-const EXPLORE = '/pages/newExploration/newExploration'
+const EXPLORE = core.exploration.url()
 
 /** The entries of a server menu that name a page; anything else in the reply is skipped. */
 function usableTabs(data: unknown): TabEntry[] {
@@ -209,7 +210,7 @@ export function createAppStore(): Store<RootState> {
               // A menu without a usable entry would empty the tab bar: the built-in tabs stay.
               const list = usableTabs(res.data.data).map((t) => ({ ...t, active: false, scrollTop: 0 }))
               if (!list.length) return
-              commit('bottomIndex', list.findIndex((t) => t.pagePath === '/pages/index/index'))
+              commit('bottomIndex', list.findIndex((t) => t.pagePath === core.home.url()))
               commit('setBottomTabLis', list)
             },
             () => {},

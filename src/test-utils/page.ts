@@ -48,7 +48,11 @@ export interface OpenedPage {
 // fetch still equal to it would leave the process.
 const unpatchedFetch = globalThis.fetch
 
-/** '/route' plus the query; values go in as written, as the app's own links do. */
+/**
+ * '/route' plus the query; values go in as written, as a link from outside the
+ * app carries them. For the address the app's own links build, pass
+ * `route.url(params)` as the route and no query.
+ */
 export function pageUrl(route: string, query?: Query): string {
   const path = '/' + route.replace(/^\/+/, '')
   const text = typeof query === 'string' ? query.replace(/^\?/, '') : Object.entries(query ?? {}).map(([k, v]) => `${k}=${v}`).join('&')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { fixture, resultPath, textNow, topPage, useBrowser, type AppHandle } from './harness'
+import { loginOther } from '@/routes/account'
 
 const HOME = 'pages/index/index'
 const LOGIN = 'pages/login/login-other'
@@ -187,10 +188,11 @@ describe('login', () => {
       .toBe(HOME)
   })
 
-  it('a red-envelope invitation asks to log in first', async () => {
+  it('a red-envelope invitation asks to log in first, and keeps it whole with "&" and "#" in its title', async () => {
     const app = await launch(start)
-    const invite = JSON.stringify({ shareUserInfoId: 10001, activityId: 3, externalUserId: 'TV20880016' })
-    await app.control((c) => c.navigate('navigateTo', '/pages/login/login-other?welfareParam=' + JSON.stringify({ shareUserInfoId: 10001, activityId: 3, externalUserId: 'TV20880016' })))
+    const invite = { shareUserInfoId: 10001, activityId: 3, externalUserId: 'TV20880016', title: '新人红包&好礼 #1' }
+    const url = loginOther.url({ welfareParam: invite })
+    await app.control(new Function('c', `return c.navigate('navigateTo', ${JSON.stringify(url)})`) as never)
     const login = await onTop(app, LOGIN)
     const notice = app.page.locator('.login-other__invite')
     await expect.poll(() => notice.isVisible()).toBe(true)
@@ -200,7 +202,8 @@ describe('login', () => {
     await shot(app, 'invitation')
     await notice.getByRole('button', { name: '我知道了' }).click()
     await expect.poll(() => notice.isVisible()).toBe(false)
-    expect(await app.control((c) => c.storage.get('welfareParam'))).toEqual(JSON.parse(invite))
+    expect(await app.control((c) => c.storage.get('welfareParam'))).toEqual(invite)
+    expect(loginOther.read((await app.control((c) => c.pages())).at(-1)!.query).value.welfareParam).toEqual(invite)
     expect(await login.getByRole('button', { name: '登录', exact: true }).isVisible()).toBe(true)
   })
 

@@ -2,6 +2,7 @@
 import { appleAuth, dialog, notifications, system, wechat } from '@/platform'
 import { base_Type } from '@/common/http'
 import { settings } from '@/common/settings'
+import { MAKER_MINI_PROGRAM_HOME } from '@/routes/core'
 
 function messageOf(e: unknown): string {
   if (e && typeof e === 'object') {
@@ -43,7 +44,7 @@ export function goToMini(): Promise<void> {
         await dialog.modal({ content: '当前环境不支持微信操作!', showCancel: false })
         return
       }
-      await wechat.launchMiniProgram({ id: settings.wechatMiniId, path: 'pages/index/index', type: base_Type }).then(
+      await wechat.launchMiniProgram({ id: settings.wechatMiniId, path: MAKER_MINI_PROGRAM_HOME, type: base_Type }).then(
         () => console.log('打开小程序成功'),
         (e) => console.log('打开小程序失败：' + messageOf(e)),
       )

@@ -15,7 +15,7 @@ const HOME = 'pages/index/index'
 const BACK = '/pages/search/search?keyword=大米'
 const RECORD = OPERATOR_RECORDS[SAMPLE_USER.phone]!
 const CAMERA = 'android.permission.CAMERA'
-const PREVIEW_URL = `/${PREVIEW}?url=hybrid/html/preview?barHeight=0&scW=375&scH=812`
+const PREVIEW_URL = `/${PREVIEW}?url=${encodeURIComponent('hybrid/html/preview?barHeight=0')}&scW=375&scH=812`
 
 interface Open extends FakeOptions {
   percentage?: number

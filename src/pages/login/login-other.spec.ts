@@ -7,6 +7,7 @@ import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
 import { reply } from '@/platform/transport/fake'
 import type { Fakes } from '@/platform/fake'
 import { store } from '@/store'
+import { account } from '@/routes'
 import { md5Hex } from './components/md5'
 
 useFixtureServer()
@@ -358,11 +359,16 @@ describe('the page around the form', () => {
     expect(cur(p).find('.lf-code').text()).toBe('+86')
   })
 
-  it('opens the picker with the invitation unchanged', async () => {
-    const o = await open('welfareParam={"activityId":7}')
+  it.each([
+    ['as a shared link writes it', 'welfareParam={"activityId":7}', { activityId: 7 }],
+    ['with "&" and "#" in a title, as the app encodes it', account.loginOther.url({ welfareParam: { activityId: 7, title: '福利&红包 #1 50%' } }).split('?')[1]!, { activityId: 7, title: '福利&红包 #1 50%' }],
+  ])('keeps an invitation %s whole, and hands it on to the picker', async (_how, query, invite) => {
+    const o = await open(query)
+    await waitUntil(() => expect(store.state.welfareParam).toEqual(invite))
     await cur(o).find('.lf-code').trigger('click')
     await o.settle()
-    expect(o.stack.top()!.fullPath).toBe('/newUserPage/cityPage/cityPage?welfareParam={"activityId":7}')
+    expect(o.stack.top()!.route).toBe(account.cityPage.path)
+    expect(account.cityPage.read(o.stack.top()!.query)).toEqual({ value: { iostitle: undefined, welfareParam: invite }, invalid: [] })
   })
 
   it('the back key and the bar arrow switch to the home tab', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defaultState, store } from '@/store'
 import { settings } from '@/common/settings'
+import { account } from '@/routes'
 import { openPage, type OpenedPage } from '@/test-utils'
 import { guestVisitorId } from './components/addresses'
 
@@ -34,6 +35,13 @@ describe('agreement pages', () => {
     const plain = await open('/pages/webview/agreement-privacy')
     vi.advanceTimersByTime(100)
     expect(plain.stack.top()!.title.value).toBe('隐私政策')
+  })
+
+  it('a title the app encoded shows decoded, "&" and "%" included', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { stack } = await open(account.allWebView.url({ url: 'https://example.com/', title: '合同&说明 100%' }))
+    vi.advanceTimersByTime(50)
+    expect(stack.top()!.title.value).toBe('合同&说明 100%')
   })
 
   it('a title still pending when another page came on top renames only its own page', async () => {

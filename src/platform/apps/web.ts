@@ -1,8 +1,8 @@
 import { createAppsCore, type AppsService } from '.'
 import { service } from '../registry'
+import { appDescription } from '../app-description'
 
 const SETTING = 'tarvelo-setting:apps'
-const IN_APP_BROWSER = '/pages/webview/AllWebView'
 const NOTICE_MS = 2000
 
 /** The packages the session says are installed (a JSON list; none by default). */
@@ -27,7 +27,7 @@ export function createWebApps(): AppsService {
   return createAppsCore({
     installed: (p) => installedPackages().includes(p),
     openWeb(u) {
-      void service('pageStack').navigateTo(`${IN_APP_BROWSER}?url=${encodeURIComponent(u)}`)
+      void service('pageStack').navigateTo(appDescription().webViewUrl(u))
     },
     async launch(p) {
       if (!installedPackages().includes(p)) throw { errMsg: `launchApplication:fail ${p} is not installed` }

@@ -1,6 +1,7 @@
 /** The identity check form: its record, its rules and where it opens the face check. */
 import { verifyIdNumber } from '@/common/utils'
 import { CAPTURE_PAGE } from '@/pages/webview/components/face-check'
+import { account } from '@/routes'
 
 export interface FormData {
   name: string
@@ -40,16 +41,10 @@ export function firstError(form: FormData, trigger: Trigger, field?: Field): str
 }
 
 /**
- * The face check page with the local capture page as its `url`. The capture
- * page's own query rides along unencoded, so the page's query splits it and
- * the page joins it again.
+ * The face check page with the local capture page as its `url` (its own
+ * query encoded inside it) and the screen size beside it; the page adds the
+ * size to the capture address.
  */
 export function previewUrl(barHeight: number, windowWidth: number, windowHeight: number): string {
-  return `/pages/webview/preview?url=${CAPTURE_PAGE}?barHeight=${barHeight || 0}&scW=${windowWidth}&scH=${windowHeight}`
-}
-
-/** `percentage` of the query: absent or not a number gives 0. */
-export function readPercentage(value: string | undefined): number {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
+  return account.preview.url({ url: `${CAPTURE_PAGE}?barHeight=${barHeight || 0}`, scW: String(windowWidth), scH: String(windowHeight) })
 }

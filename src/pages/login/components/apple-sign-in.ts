@@ -1,5 +1,6 @@
-import { appleAuth, pageStack } from '@/platform'
-import { ioslogout, encodeUrl } from '@/common/utils'
+import { appleAuth } from '@/platform'
+import { ioslogout } from '@/common/utils'
+import { account, go } from '@/routes'
 import { lookupAppleId, loginByNumber } from '@/api/account'
 import type { LoginData, SharerRef } from '@/api/types'
 import type { Store } from 'vuex'
@@ -42,7 +43,7 @@ export function useAppleSignIn(o: AppleRoad): () => Promise<void> {
       return
     }
     if (!phone) {
-      void pageStack.navigateTo('/pages/login/ios_login?emial=' + encodeUrl(userId))
+      void go(account.iosLogin, { emial: userId })
       return
     }
     let reply

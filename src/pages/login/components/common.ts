@@ -1,6 +1,6 @@
 /** What the login, binding and password pages share: checks, dialogs, the SMS countdown and the steps after a login. */
 import { ref } from 'vue'
-import { dialog, pageStack, storage } from '@/platform'
+import { dialog, storage } from '@/platform'
 import { $showModal } from '@/common/modal'
 import { useInterval } from '@/common/lifecycle'
 import { useTheme } from '@/services/themeMixin'
@@ -8,6 +8,7 @@ import { getSharerInfo, recordVisit } from '@/api/account'
 import type { LoginData } from '@/api/types'
 import type { Store } from 'vuex'
 import type { RootState } from '@/store'
+import { catalogue, go } from '@/routes'
 
 /** Numbers under the dialling code 86 must look like a mainland mobile number. */
 export const PHONE_86 = /^1\d{10}$/
@@ -80,7 +81,7 @@ export function followSharer(nav: (source: unknown) => void): Promise<void> {
       if (above0(d.sharerId) && above0(d.sharerProductId)) {
         storage.setSync('sharerProductId', d.sharerProductId)
         storage.setSync('sharerId', d.sharerId)
-        void pageStack.navigateTo('/pages/classify/details?id=' + d.sharerProductId)
+        void go(catalogue.details, { id: String(d.sharerProductId) })
         return
       }
       if (above0(d.sharerId)) storage.setSync('sharerId', d.sharerId)
