@@ -28,8 +28,8 @@ describe('button look by kind', () => {
   it.each([
     ['取消', { color: '#333', border: `${r(1)} solid #333`, background: '#fff', borderRadius: r(40) }],
     ['确定', { color: '#fff', border: 'none', background: '#f92323', borderRadius: r(40) }],
-    ['弹框左', { color: '#333', border: 'none', borderTop: `${r(1)} solid #E0E0E0`, background: '#fff', borderRadius: `0 0 0 ${r(40)}` }],
-    ['弹框右', { color: '#333', border: 'none', borderTop: `${r(1)} solid #E0E0E0`, background: '#fff', borderRadius: `0 0 ${r(40)} 0` }],
+    ['弹框左', { color: '#333', border: 'none', borderTop: `${r(1)} solid var(--tv-divider-button)`, background: '#fff', borderRadius: `0 0 0 ${r(40)}` }],
+    ['弹框右', { color: '#333', border: 'none', borderTop: `${r(1)} solid var(--tv-divider-button)`, background: '#fff', borderRadius: `0 0 ${r(40)} 0` }],
   ])('"%s"', (btnType, look) => {
     expect(buttonStyle({ ...base, btnType })).toEqual({ ...sized, ...look })
   })

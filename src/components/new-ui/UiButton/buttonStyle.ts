@@ -19,7 +19,7 @@ export interface ButtonLook {
   maxWidth: string
 }
 
-const DIALOG_LINE = `${rpx(1)} solid #E0E0E0`
+const DIALOG_LINE = `${rpx(1)} solid var(--tv-divider-button)`
 
 /** The inline style of the button for its kind; undefined leaves the kit's own look. */
 export function buttonStyle(o: ButtonLook): CSSProperties | undefined {
