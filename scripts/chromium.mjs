@@ -49,7 +49,8 @@ export function ensureBrowser() {
     return browser
   }
   console.log(`Installing ${need.join(' ')} ...`)
-  execFileSync('sh', ['-c', `apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${need.join(' ')}`], {
+  // Another checkout's install may hold the package locks; wait for it rather than fail.
+  execFileSync('sh', ['-c', `apt-get -o DPkg::Lock::Timeout=600 update -qq && DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout=600 install -y -qq ${need.join(' ')}`], {
     stdio: 'inherit',
   })
   browser = findChromium()
