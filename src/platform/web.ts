@@ -29,6 +29,7 @@ import { createWebAlbum } from './album/web'
 /** The browser's stand-ins for the phone's services, put in place once at start-up. */
 export function installWebPlatform() {
   const system = createWebSystem()
+  const pageStack = createStack()
   const services = {
     storage: createWebStorage(),
     system,
@@ -36,7 +37,7 @@ export function installWebPlatform() {
     transport: createWebTransport(),
     launch: createWebLaunch(),
     push: createWebPush(),
-    pageStack: createStack(),
+    pageStack,
     webview: createWebWebView(),
     apps: createWebApps(),
     wechat: createWebWechat(),
@@ -50,13 +51,13 @@ export function installWebPlatform() {
     permissions: createWebPermissions(),
     media: createWebMedia(),
     scanner: createWebScanner(),
-    payment: createWebPayment(),
+    payment: createWebPayment(pageStack),
     canvas: createWebCanvas(),
     album: createWebAlbum(),
   }
   withMiniProgramStandIn(services.wechat, services.launch, String(import.meta.env.TARVELO_API_BASE ?? ''))
   installServices(services)
-  const { launch, pageStack } = services
+  const { launch } = services
   // On Android the system asks for consent to its privacy prompt before the
   // app's first start: the app's launch and show steps wait for it, and a
   // refusal of its second prompt closes the app.

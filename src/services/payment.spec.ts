@@ -68,6 +68,28 @@ describe('paying through the payment service', () => {
   })
 })
 
+describe('an answer that comes after the shopper left the paying page', () => {
+  it.each<[string, () => void, 'success' | 'fail', number]>([
+    ['a paid order', () => payment.pay('1', { prepayid: 'P1' }, 4, 9, false, '', ''), 'success', 0],
+    ['a refused order', () => payment.pay('1', { prepayid: 'P1' }, 4, 9, false, '', ''), 'fail', 0],
+    ['a refused voucher order', () => payment.pay(0, 'P', 2, '', true, 'TX7', ''), 'fail', 1],
+    ['a paid recharge', () => payment.shopValuePay(1, 'P', 33, 0), 'success', 0],
+  ])('%s changes nothing on screen', async (_what, start, answer, cancels) => {
+    await f.pageStack.reLaunch('/pages/index/index')
+    await f.pageStack.navigateTo('/pages/payment/payment')
+    f.payment.answers.push('ask')
+    start()
+    await f.pageStack.navigateBack()
+    const before = navs()
+    f.payment.answerOpen(answer)
+    await flushPromises()
+    expect(navs()).toEqual(before)
+    expect(f.dialog.toasts).toEqual([])
+    expect(f.dialog.loading).toBe(false)
+    expect(f.transport.requests).toHaveLength(cancels)
+  })
+})
+
 describe('paying a shopping-value recharge', () => {
   it('hides the indicator 800 ms after asking, while the service is still open', async () => {
     vi.useFakeTimers()

@@ -22,6 +22,17 @@ function failureRecord(e: unknown): string {
   return JSON.stringify({ errMsg: f.errMsg ?? '', code: f.code ?? null })
 }
 
+/**
+ * Whether the page that asked for a payment is still on top when the answer
+ * comes. A shopper who left it (the cashier's "您确定要取消支付吗") has
+ * cancelled: a late answer then changes nothing on screen beyond the
+ * indicator it raised.
+ */
+function stillOnTop(): () => boolean {
+  const asking = pageStack.getCurrentPages().at(-1)?.id
+  return () => pageStack.getCurrentPages().at(-1)?.id === asking
+}
+
 function openWebCashier(address: unknown): void {
   void go(account.payWebView, { url: String(address ?? '') }, 'redirectTo')
 }
@@ -34,16 +45,17 @@ function openWebCashier(address: unknown): void {
  */
 function pay(payType: PayType, payData: unknown, shopType: unknown, id: unknown, isCoin: boolean, transactionId: unknown, transfer: string): void {
   if (goesToWebCashier(payType, transfer)) return openWebCashier(payData)
+  const asker = stillOnTop()
   dialog.showLoading({ title: '支付中', mask: true })
   payment.requestPayment({ provider: isWechat(payType) ? 'wxpay' : 'alipay', orderInfo: payData }).then(
     () => {
       dialog.hideLoading()
-      void go(trade.paymentSucceed, isCoin ? { shopType: '2', isCoin: true } : { shopType: String(shopType ?? ''), id: String(id ?? '') })
+      if (asker()) void go(trade.paymentSucceed, isCoin ? { shopType: '2', isCoin: true } : { shopType: String(shopType ?? ''), id: String(id ?? '') })
     },
     (e: unknown) => {
       dialog.hideLoading()
       if (isCoin) cancelTicketOrder(transactionId).catch(() => {})
-      if (system.platform() !== 'ios') {
+      if (asker() && system.platform() !== 'ios') {
         dialog.toast({ title: '支付出错:' + failureRecord(e), image: '/static/img/toast_fail.png', icon: 'none', duration: 2000 })
       }
     },
@@ -55,17 +67,15 @@ function shopValuePay(payType: PayType, payData: unknown, userRechargeId: unknow
   const channel = String(payChannel)
   if (channel === '1') return openWebCashier(payData)
   if (channel !== '0') return
+  const asker = stillOnTop()
   dialog.showLoading({ title: '支付中', mask: true })
-  const result = (type: number) => wallet.shoppingResult.url({ type: String(type), userRechargeId: String(userRechargeId ?? '') })
+  const result = (type: number) => {
+    dialog.hideLoading()
+    if (asker()) void pageStack.redirectTo(wallet.shoppingResult.url({ type: String(type), userRechargeId: String(userRechargeId ?? '') }))
+  }
   payment.requestPayment({ provider: isWechat(payType) ? 'wxpay' : 'alipay', orderInfo: payData }).then(
-    () => {
-      dialog.hideLoading()
-      void pageStack.redirectTo(result(3))
-    },
-    () => {
-      dialog.hideLoading()
-      void pageStack.redirectTo(result(2))
-    },
+    () => result(3),
+    () => result(2),
   )
   after(RECHARGE_LOADING_MS, () => dialog.hideLoading())
 }

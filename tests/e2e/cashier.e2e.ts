@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
+import { backFromCashier, fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
 
 // The cashier and what follows a payment, tapped through as a shopper would.
 const CASHIER = 'pages/payment/payment'
@@ -33,6 +33,16 @@ async function openCashier(app: AppHandle, id: number, payPrice: number, tenantI
   return cashier
 }
 
+/** The platform order's cashier with WeChat chosen and "立即支付" tapped: the provider's sheet is up. */
+async function wechatSheet(app: AppHandle) {
+  const cashier = await openCashier(app, ORDER.platform, 10)
+  await cashier.getByRole('radio', { name: '微信支付' }).click()
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+  const sheet = app.page.getByRole('dialog', { name: '微信支付' })
+  await expect.poll(() => sheet.isVisible(), { message: 'the payment sheet up' }).toBe(true)
+  return sheet
+}
+
 const rowTexts = (cashier: ReturnType<typeof topPage>) => cashier.locator('.cashier__row').allTextContents()
 
 describe('the cashier', () => {
@@ -62,17 +72,29 @@ describe('the cashier', () => {
 
   it('pays by WeChat through the payment sheet, which tells the server before the result page opens on top', async () => {
     const app = await launch(start)
-    const cashier = await openCashier(app, ORDER.platform, 10)
-    await cashier.getByRole('radio', { name: '微信支付' }).click()
-    await cashier.getByRole('button', { name: '立即支付' }).click()
-    const sheet = app.page.getByRole('dialog', { name: '微信支付' })
-    await expect.poll(() => sheet.isVisible()).toBe(true)
+    const sheet = await wechatSheet(app)
     await shot(app, 'payment-sheet')
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => app.route()).toBe(RESULT)
     expect((await app.control((c) => c.pages())).map((p) => p.route)).toEqual(['pages/index/index', CASHIER, RESULT])
     expect(await orderStatus(ORDER.platform)).toBe(1)
     expect(await app.control((c) => c.paymentProviders())).toEqual(['wxpay'])
+  })
+
+  it('takes the back key on the payment sheet as its cancel; leaving the cashier then pays nothing', async () => {
+    const app = await launch(start)
+    const sheet = await wechatSheet(app)
+    await app.control((c) => c.back())
+    await expect.poll(() => app.control((c) => c.paymentSheetOpen()), { message: 'the sheet closed by the back key' }).toBe(false)
+    await expect.poll(() => app.page.locator('.van-toast:visible').count(), { message: 'the cancel toast gone' }).toBe(0)
+    expect(await app.control((c) => c.dialogs()), 'no prompt under the sheet').toEqual([])
+    const prompt = await backFromCashier(app)
+    await expect.poll(() => app.page.locator('.app-dialog:visible').count(), { message: 'one prompt' }).toBe(1)
+    await prompt.locator('.van-dialog__confirm').click()
+    await expect.poll(() => app.route(), { message: 'the order detail in place of the cashier' }).toBe('pages/user/myorder/orderdetails/orderdetails')
+    expect(await sheet.count(), 'no sheet left behind').toBe(0)
+    expect((await app.control((c) => c.pages())).map((p) => p.route)).toEqual(['pages/index/index', 'pages/user/myorder/orderdetails/orderdetails'])
+    expect(await orderStatus(ORDER.platform)).toBe(0)
   })
 
   it('pays merchant goods in the payment mini program and comes back to the result page', async () => {

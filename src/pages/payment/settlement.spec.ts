@@ -309,6 +309,27 @@ describe('creation', () => {
   })
 
   it.each([
+    ['order code', '/trade/order/getOrderCode', single(10051)],
+    ['creation', '/trade/order/createOrderBySingle', single(10051)],
+    ['area check', '/trade/order/allowArea', single(10051)],
+    ['voucher order code', '/trade/order/getOrderCode', single(10011, { ticketIssueId: '7001', ticketId: '9001' })],
+  ])('left by the back key while the %s is on the way, the chain drops its mask and opens nothing', async (_step, path, query) => {
+    patchState('core', { realStatus: 1 })
+    setRule(path, { delayMs: 300, times: 1 })
+    const o = await open(query)
+    await waitUntil(() => expect(store.state.isRealNameFlag).toBe(true))
+    await o.page().find('.st-bar__submit').trigger('click')
+    await waitUntil(() => expect(calls(path)).toHaveLength(1))
+    o.stack.pressBack()
+    await waitUntil(() => expect(o.routes()).toEqual(['pages/index/index']))
+    expect(o.fakes.dialog.loading).toBe(false)
+    await priced(o)
+    expect(o.routes()).toEqual(['pages/index/index'])
+    expect(o.fakes.dialog.loading).toBe(false)
+    expect([toasts(o), notices(o)]).toEqual([[], []])
+  })
+
+  it.each([
     ['single', single(10051), '/trade/order/createOrderBySingle'],
     ['cart', { type: 1, ids: '[1]' }, '/trade/order/createOrderByCart'],
   ])('on the %s road an order-code refusal shows its message and creates nothing', async (_road, query, creation) => {

@@ -37,6 +37,12 @@ export interface StackModel extends PageStackService {
   appHidden(): void
   /** Called with the back key when nothing is left to go back to. */
   onLeave(fn: () => void): void
+  /**
+   * Gives the back key to a layer of the phone's own drawn over every page
+   * (a provider's payment sheet) until the returned release is called: the
+   * newest such layer answers it before any page does.
+   */
+  holdBackKey(onBack: () => void): () => void
   /** Every navigation asked for, for tests and the control surface. */
   calls: { kind: string; url: string }[]
 }
@@ -54,6 +60,7 @@ export function createStack(options: StackOptions = {}): StackModel {
   })
   let seq = 0
   let leave: () => void = () => {}
+  const backHolders: (() => void)[] = []
   let firstScreen = false
 
   const top = () => state.stack[state.stack.length - 1] as PageInstance | undefined
@@ -118,6 +125,14 @@ export function createStack(options: StackOptions = {}): StackModel {
     calls: [],
     top,
     onLeave: (fn) => void (leave = fn),
+    holdBackKey(onBack) {
+      const holder = () => onBack()
+      backHolders.push(holder)
+      return () => {
+        const at = backHolders.indexOf(holder)
+        if (at >= 0) backHolders.splice(at, 1)
+      }
+    },
     getCurrentPages: () =>
       state.stack.map(({ id, route, query, fullPath, row }) => ({ id, route, query, fullPath, row })),
 
@@ -206,6 +221,8 @@ export function createStack(options: StackOptions = {}): StackModel {
     },
 
     pressBack() {
+      const held = backHolders.at(-1)
+      if (held) return held()
       const t = top()
       if (!t) return
       if (t.ctx.loaded && t.ctx.backPress()) return

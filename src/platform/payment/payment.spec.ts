@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { notifyUrlOf } from '.'
 import { createWebPayment } from './web'
 import { createLaunchCore } from '../launch'
+import { installFakePlatform } from '../fake'
+import { waitUntil } from '@/test-utils'
 
 afterEach(() => void vi.unstubAllGlobals())
 
@@ -32,6 +34,29 @@ describe('the browser stand-in of the payment service', () => {
     else await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel', code: -2 })
     expect(fetch.mock.calls.map((c) => (c as unknown[])[0])).toEqual(notices ? ['http://127.0.0.1:1/n'] : [])
     expect(pay.providers).toEqual(['alipay'])
+  })
+})
+
+describe("the stand-in's sheet", () => {
+  const routes = (f: ReturnType<typeof installFakePlatform>) => f.pageStack.getCurrentPages().map((p) => p.route)
+  const sheet = () => document.querySelector('[role="dialog"][aria-label="微信支付"]')
+
+  it.each([
+    ['the back key', 'pressBack', ['pages/index/index', 'pages/payment/payment']],
+    ['its page leaving', 'navigateBack', ['pages/index/index']],
+  ] as const)('answers %s as a cancel, once, and the page beneath does not hear the key', async (_how, act, left) => {
+    const f = installFakePlatform()
+    await f.pageStack.reLaunch('/pages/index/index')
+    await f.pageStack.navigateTo('/pages/payment/payment')
+    const pay = createWebPayment(f.pageStack)
+    const paid = pay.requestPayment({ provider: 'wxpay', orderInfo: {} })
+    await waitUntil(() => expect(sheet()).not.toBeNull())
+    void f.pageStack[act]()
+    await expect(paid).rejects.toEqual({ errMsg: 'requestPayment:fail cancel', code: -2 })
+    expect([sheet(), pay.isOpen(), routes(f)]).toEqual([null, false, left])
+    // The key is the pages' again once the sheet has gone.
+    f.pageStack.pressBack()
+    await waitUntil(() => expect(routes(f)).toEqual(['pages/index/index']))
   })
 })
 

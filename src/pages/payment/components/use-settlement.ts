@@ -5,7 +5,7 @@
  * cashier after the real-name gate).
  */
 import { nextTick, reactive, ref } from 'vue'
-import { dialog, markPerformance, onLoad, onShow, pageStack, storage, usePage, type PageQuery } from '@/platform'
+import { dialog, markPerformance, onLoad, onShow, onUnload, pageStack, storage, usePage, type PageQuery } from '@/platform'
 import { account, go, trade, user } from '@/routes'
 import { $showModal } from '@/common/modal'
 import { throttle } from '@/common/utils'
@@ -264,6 +264,31 @@ export function useSettlement() {
 
   // ---- submission
 
+  /**
+   * Whether the submission's page is still the one on top. The back key may
+   * leave it (or a link open another page over it) while the chain waits on
+   * the server: the rest of the chain then belongs to no screen, so it ends
+   * without a word or a navigation and takes its mask with it.
+   */
+  function stillOnTop(): boolean {
+    if (!page || pageStack.getCurrentPages().at(-1)?.id === page.record.id) return true
+    dialog.hideLoading()
+    return false
+  }
+  /** set once the chain itself leaves for the cashier, whose first second keeps the mask */
+  let handingOver = false
+  // Left while the chain waits: the mask goes now, not when the server answers.
+  onUnload(() => {
+    if (busy.value && !handingOver) dialog.hideLoading()
+  })
+
+  async function handOver(query: Parameters<typeof trade.cashier.url>[0]) {
+    if (!stillOnTop()) return
+    handingOver = true
+    await go(trade.cashier, query, 'redirectTo')
+    hideLoadingLater.start()
+  }
+
   /** The checks every submission passes, in order; false when one stopped it. */
   function checks(road: 'order' | 'voucher'): boolean {
     const reply = s.shopOrderObj
@@ -289,6 +314,7 @@ export function useSettlement() {
   /** A fresh order code, or null after its refusal was shown. */
   async function orderCode(): Promise<string | null> {
     const res = await getOrderCode()
+    if (!stillOnTop()) return null
     if (res.data.code !== 0) {
       dialog.hideLoading()
       toast(res.data.msg, 2000)
@@ -303,6 +329,7 @@ export function useSettlement() {
     s.code = code
     const owner = { tenantId: store.state.tenantId, isTarvelerWithParticipant: store.state.isTarvelerWithParticipant }
     const res = s.type === 0 ? await createOrderBySingle(singleOrderBody(s, code, owner)) : await createOrderByCart(cartOrderBody(s, code))
+    if (!stillOnTop()) return
     if (res.data.code !== 0 || !res.data.data) {
       notice(res.data.msg)
       hideLoadingLater.start()
@@ -319,6 +346,7 @@ export function useSettlement() {
     }
     // The order exists from here on, also when its address is refused below.
     const area = await allowArea({ productIds: (s.shopOrderList ?? []).map((l) => Number(l.productId)), shippingAddressId: s.addressId })
+    if (!stillOnTop()) return
     if (area.data.code === 0 && Number(area.data.data) === 0) {
       dialog.hideLoading()
       toast('该商品不支持该区域购买', 3000)
@@ -330,8 +358,7 @@ export function useSettlement() {
       return
     }
     if (s.carttype === 1) emitAppEvent('clearcart')
-    await go(trade.cashier, { orderInfo, credits: s.credits, exchangeStatus: text(s.exchangeStatus) }, 'redirectTo')
-    hideLoadingLater.start()
+    await handOver({ orderInfo, credits: s.credits, exchangeStatus: text(s.exchangeStatus) })
   }
 
   async function voucherHandOver() {
@@ -350,8 +377,7 @@ export function useSettlement() {
       ticketId: s.ticketId,
       tenantId: store.state.tenantId,
     }
-    await go(trade.cashier, { obj }, 'redirectTo')
-    hideLoadingLater.start()
+    await handOver({ obj })
   }
 
   /** One chain at a time: the button stays busy until the chain ends or fails. */
