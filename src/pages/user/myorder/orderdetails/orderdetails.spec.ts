@@ -220,6 +220,16 @@ describe('order detail', () => {
     await p.settle()
     expect(buttons(p)).toEqual(['确认收货'])
 
+    // A confirmation that never reached the server says so and keeps the order.
+    for (const failure of [{ code: 500, msg: '系统繁忙' }, { drop: true }]) {
+      setRule('/trade/order/receiving/' + SEEDED.shipped, { ...failure, times: 1 })
+      const before = p.fakes.dialog.toasts.length
+      await p.page().find('[data-action="receive"]').trigger('click')
+      await waitUntil(() => expect(p.fakes.dialog.toasts.length).toBe(before + 1))
+      expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '确认收货失败，请稍后再试', icon: 'none', duration: 2000 })
+      expect(title(p)).toBe('卖家已发货')
+    }
+
     await p.page().find('[data-action="receive"]').trigger('click')
     expect(p.fakes.dialog.modals.at(-1)).toMatchObject({ title: '', content: '确定收货', confirmText: '确认', confirmColor: '#f92323', cancelColor: '#666666' })
     await waitUntil(() => expect(title(p)).toBe('已完成'))
