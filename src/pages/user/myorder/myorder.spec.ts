@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, waitUntil, type OpenedPage, type Query } from '@/test-utils'
-import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../../fixtures/testing'
+import { watchUnhandledRejections } from '@/test-utils/unhandled'
+import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../../fixtures/testing'
 import { orders } from '../../../../fixtures/orders/store'
 import { keepOnlyOrders } from '../../../../fixtures/orders/store'
 import { SEEDED } from '../../../../fixtures/orders/seed'
@@ -108,13 +109,43 @@ describe('order list', () => {
     expect(cards(p).every((c) => c.find('.order-card__status').text() === '已完成')).toBe(true)
   })
 
-  it('empties the list on a refused reply, and shows the empty state', async () => {
-    setRule(PATH, { code: 400, msg: '服务繁忙' })
-    const p = await open()
-    expect(cards(p)).toHaveLength(0)
-    expect(p.page().find('.my-empty__title').text()).toBe('暂无数据')
-    expect(p.fakes.dialog.loading).toBe(false)
-    expect(p.fakes.dialog.toasts).toEqual([])
+  describe('first page', () => {
+    const unhandled = watchUnhandledRejections()
+    const view = (p: OpenedPage) => p.page().find('.ui-paged-list').attributes('data-view')
+
+    // A refusal or a reply without a list is the server's answer: the list
+    // empties and shows its empty state; a failure shows "重新加载".
+    it.each([
+      ['a refusal (400)', { code: 400, msg: '服务繁忙' }, 'empty'],
+      ['code 0 with data: null', { code: 0, data: null }, 'empty'],
+      ['a list of the wrong type', { code: 0, data: { list: 'x', totalPage: 1 } }, 'empty'],
+      ['an answered empty list', { code: 0, data: { list: [], totalPage: 0 } }, 'empty'],
+      ['a server failure (500)', { code: 500, msg: '系统繁忙' }, 'error'],
+      ['a body that is not JSON', { nonJson: true }, 'error'],
+    ] as [string, FailureRule, string][])('after %s shows the %s state', async (_name, rule, shown) => {
+      setRule(PATH, { ...rule, times: 1 })
+      const p = await open()
+      await waitUntil(() => expect(view(p)).toBe(shown))
+      expect(cards(p)).toHaveLength(0)
+      expect(p.page().find('.my-empty__title').exists()).toBe(shown === 'empty')
+      if (shown === 'empty') expect(p.page().find('.my-empty__title').text()).toBe('暂无数据')
+      expect(p.fakes.dialog.loading).toBe(false)
+      expect(p.fakes.dialog.toasts).toEqual([])
+      expect(unhandled).toEqual([])
+      if (shown !== 'error') return
+      await p.page().find('.ui-paged-list__reload').trigger('click')
+      await waitUntil(() => expect(cards(p).length).toBeGreaterThan(0))
+    })
+
+    it('shows the loading state, not "暂无数据", while a slow first page is on its way', async () => {
+      setRule(PATH, { delayMs: 10_000, times: 1 })
+      const p = await openPage(ROUTE, undefined, { storage, system: 'ios' })
+      await waitUntil(() => expect(p.requests.idle()).toBe(false))
+      await p.settle()
+      expect(view(p)).toBe('loading')
+      expect(p.page().text()).not.toContain('暂无数据')
+      expect(p.fakes.dialog.loading).toBe(true)
+    })
   })
 
   it('a refused next page empties the list; a lost one leaves the footer loading and asks no more until the next show', async () => {
@@ -155,6 +186,15 @@ describe('order list', () => {
     setRule('/trade/order/receiving/' + SEEDED.shipped, { code: 400, msg: '订单状态已变化', times: 1 })
     await card(p, SEEDED.shipped).find('[data-action="receive"]').trigger('click')
     await waitUntil(() => expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '订单状态已变化', icon: 'none', duration: 1000 }))
+    // A confirmation that never reached the server says so.
+    for (const failure of [{ code: 500, msg: '系统繁忙' }, { drop: true }]) {
+      setRule('/trade/order/receiving/' + SEEDED.shipped, { ...failure, times: 1 })
+      const before = p.fakes.dialog.toasts.length
+      await card(p, SEEDED.shipped).find('[data-action="receive"]').trigger('click')
+      await waitUntil(() => expect(p.fakes.dialog.toasts.length).toBe(before + 1))
+      expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '确认收货失败，请稍后再试', icon: 'none', duration: 2000 })
+    }
+    expect(orders.find(SEEDED.shipped)?.status).toBe(2)
     await card(p, SEEDED.shipped).find('[data-action="receive"]').trigger('click')
     await waitUntil(() => expect(p.stack.calls.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/user/myorder/myorder?type=4' }))
     expect(orders.find(SEEDED.shipped)?.status).toBe(4)

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emitAppEvent, onAppEvent } from '@/common/lifecycle'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
+import { watchUnhandledRejections } from '@/test-utils/unhandled'
 import { trade } from '@/routes'
 import { parseUrl } from '@/platform/page-stack/types'
-import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../../../fixtures/testing'
+import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../../../fixtures/testing'
 import { orders } from '../../../../../fixtures/orders/store'
 import { SEEDED } from '../../../../../fixtures/orders/seed'
 import { addressOf, SAMPLE_BOOK, sku } from '../../../../../fixtures/world'
@@ -25,6 +26,7 @@ async function open(id: number, o: { vip?: boolean; below?: string } = {}) {
   return p
 }
 const title = (p: OpenedPage) => p.page().find('.my-topnav__title').text()
+const view = (p: OpenedPage) => p.page().find('.ui-paged-list').attributes('data-view')
 const under = (p: OpenedPage) => p.page().find('.my-topnav__bottomtext')
 const buttons = (p: OpenedPage) => p.page().findAll('.order-detail__bar button').map((b) => b.text())
 const rows = (p: OpenedPage) => p.page().findAll('.order-detail__row').map((r) => r.text())
@@ -32,25 +34,61 @@ const data = (p: OpenedPage) => p.page().findAll('.order-detail__data').map((r) 
 const navigations = (p: OpenedPage) => p.stack.calls.filter((c) => c.kind === 'navigateTo').map((c) => c.url)
 
 describe('order detail', () => {
-  it('reads "交易关闭" until the order has come, then its title', async () => {
+  it('reads "交易关闭" over the loading state until the order has come, then its title', async () => {
     setRule(GET(SEEDED.closed), { delayMs: 200, times: 1 })
     const p = await openPage(ROUTE, { id: SEEDED.closed }, { storage: { token: DEV_TOKEN, userinfo: SAMPLE_USER } })
     expect(title(p)).toBe('交易关闭')
+    expect(view(p)).toBe('loading')
     await waitUntil(() => expect(title(p)).toBe('已取消'))
+    expect(p.page().find('.ui-paged-list').exists()).toBe(false)
     expect(buttons(p)).toEqual(['删除订单'])
     expect(data(p).some((d) => d.startsWith('支付方式'))).toBe(false)
   })
 
-  it.each([
-    ['a guest opening it from a notification (401)', { code: 401, msg: '未登录' }],
-    ['a server failure', { code: 500, msg: '系统繁忙' }],
-  ])('keeps its waiting screen after %s, with nothing left unhandled', async (_name, rule) => {
-    setRule(GET(SEEDED.paid), { ...rule, times: 1 })
-    const p = await openPage(ROUTE, { id: SEEDED.paid }, { storage: { token: DEV_TOKEN, userinfo: SAMPLE_USER } })
-    await waitUntil(() => expect(p.requests.answered(GET(SEEDED.paid))).toBeGreaterThan(0))
-    await p.settle()
-    expect(title(p)).toBe('交易关闭')
-    expect(buttons(p)).toEqual([])
+  describe('a first load that fails', () => {
+    const unhandled = watchUnhandledRejections()
+
+    it.each([
+      ['a guest opening it from a notification (401)', { code: 401, msg: '未登录' }],
+      ['a server failure (500)', { code: 500, msg: '系统繁忙' }],
+      ['a body that is not JSON', { nonJson: true }],
+      ['a refusal (400) without data', { code: 400, msg: '订单不存在' }],
+      ['code 0 with data: null', { code: 0, data: null }],
+      ['data of the wrong type', { code: 0, data: 'ok' }],
+    ] as [string, FailureRule][])('after %s shows "重新加载" under no title, no buttons and nothing unhandled', async (_name, rule) => {
+      setRule(GET(SEEDED.paid), { ...rule, times: 1 })
+      const p = await openPage(ROUTE, { id: SEEDED.paid }, { storage: { token: DEV_TOKEN, userinfo: SAMPLE_USER } })
+      await waitUntil(() => expect(view(p)).toBe('error'))
+      expect(title(p)).toBe('')
+      expect(buttons(p)).toEqual([])
+      expect(p.page().find('.order-detail__address').exists()).toBe(false)
+      expect(unhandled).toEqual([])
+
+      // A guest's reload waits on the login the client has asked for.
+      if (rule.code === 401) return
+      await p.page().find('.ui-paged-list__reload').trigger('click')
+      await waitUntil(() => expect(title(p)).toBe('等待卖家发货'))
+      expect(p.page().findAll('.goods-block__line').length).toBeGreaterThan(0)
+    })
+
+    it('reads an order whose line list is not a list as one without lines', async () => {
+      setRule(GET(SEEDED.shipped), { code: 0, data: { ...orders.find(SEEDED.shipped), orderInfoSkuQueryRes: { id: 1 } } })
+      const p = await open(SEEDED.shipped)
+      expect(title(p)).toBe('卖家已发货')
+      expect(p.page().findAll('.goods-block__line')).toHaveLength(0)
+      expect(buttons(p)).toContain('确认收货')
+      expect(unhandled).toEqual([])
+    })
+
+    it('keeps the order it shows when a later reload fails', async () => {
+      const p = await open(SEEDED.paid)
+      setRule(GET(SEEDED.paid), { code: 500, msg: '系统繁忙', times: 1 })
+      p.stack.top()!.ctx.emit('show')
+      await waitUntil(() => expect(p.requests.answered(GET(SEEDED.paid))).toBe(2))
+      await p.settle()
+      expect(title(p)).toBe('等待卖家发货')
+      expect(p.page().find('.ui-paged-list').exists()).toBe(false)
+    })
   })
 
   describe('countdown', () => {
@@ -181,6 +219,16 @@ describe('order detail', () => {
     await waitUntil(() => expect(p.requests.answered(GET(SEEDED.shipped))).toBe(3))
     await p.settle()
     expect(buttons(p)).toEqual(['确认收货'])
+
+    // A confirmation that never reached the server says so and keeps the order.
+    for (const failure of [{ code: 500, msg: '系统繁忙' }, { drop: true }]) {
+      setRule('/trade/order/receiving/' + SEEDED.shipped, { ...failure, times: 1 })
+      const before = p.fakes.dialog.toasts.length
+      await p.page().find('[data-action="receive"]').trigger('click')
+      await waitUntil(() => expect(p.fakes.dialog.toasts.length).toBe(before + 1))
+      expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '确认收货失败，请稍后再试', icon: 'none', duration: 2000 })
+      expect(title(p)).toBe('卖家已发货')
+    }
 
     await p.page().find('[data-action="receive"]').trigger('click')
     expect(p.fakes.dialog.modals.at(-1)).toMatchObject({ title: '', content: '确定收货', confirmText: '确认', confirmColor: '#f92323', cancelColor: '#666666' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../../../fixtures/testing'
+import { calls, DEV_TOKEN, setRule, useFixtureServer, type FailureRule } from '../../../../../fixtures/testing'
 import { ENVELOPE_LINE, ENVELOPE_ORDER, FREE_LINE, NORMAL_ORDER, T } from '../../../../../fixtures/after-sale/seed'
 import { orders } from '../../../../../fixtures/orders/store'
 import { events } from '@/platform'
@@ -132,6 +132,22 @@ describe('the application form', () => {
     // Free again: a second try is sent.
     await button(o, '提交').trigger('click')
     await settled(o)
+    expect(sent()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a server failure (500)', { code: 500, msg: '系统繁忙', times: 1 }],
+    ['a lost connection', { drop: true, times: 1 }],
+  ] as [string, FailureRule][])('says so after %s and frees the form for another send', async (_name, rule) => {
+    const o = await open(typeOf(NORMAL_ORDER, FREE_LINE, 2, 1))
+    await choose(o, '退款原因', '拍多了')
+    setRule(SEND, rule)
+    await button(o, '提交').trigger('click')
+    await waitUntil(() => expect(toasts(o)).toEqual(['提交失败，请稍后再试']))
+    expect(o.page().find('.apply__submit').attributes('aria-busy')).toBe('false')
+    expect(o.routes()).toEqual([BELOW, APPLY])
+    await button(o, '提交').trigger('click')
+    await waitUntil(() => expect(toasts(o).at(-1)).toBe('申请成功'))
     expect(sent()).toHaveLength(2)
   })
 
