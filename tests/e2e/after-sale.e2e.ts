@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { product, SAMPLE_USER } from '../../fixtures/world'
 import { fixture, textNow, topPage, useBrowser, type AppHandle } from './harness'
-import { ENVELOPE_PRODUCT } from '../../fixtures/after-sale/seed'
+import { ENVELOPE_PRODUCT, FREE_LINE, NORMAL_ORDER } from '../../fixtures/after-sale/seed'
+import { refundApply } from '@/routes/orders'
 
 // After-sale roads: apply from an order line, follow a refund, send the return parcel, revoke, read a finished refund; and a voucher order.
 const LIST = 'pages/user/myorder/refund/refund-sale'
@@ -98,6 +99,28 @@ describe('after-sale', () => {
     // The line is now in after-sale, and the list shows the new refund.
     expect(await orderLine(76001)).toMatchObject({ refundStatus: 0, refundId: 57001 })
     expect(await (await card(list, 57001)).locator('.refund-sale__status').textContent()).toBe('申请中')
+  })
+
+  it('lands once on the page that opened the form when the back key leaves it while the application is sent', async () => {
+    // The reply is held long enough for the back key to land first.
+    const app = await launch({ ...start, rules: { ...start.rules, '/trade/order-refund/apply': { delayMs: 3000, times: 1 } } })
+    await expect.poll(() => app.route()).toBe('pages/index/index')
+    await open(app, `/${PROGRESS}?id=56002`, PROGRESS)
+    const loads = () => fixture.calls('/trade/order-refund/status/56002').then((c) => c.length)
+    await expect.poll(loads).toBe(1)
+    const form = await open(app, refundApply.url({ type: { orderId: NORMAL_ORDER, orderItemId: FREE_LINE, productNum: 2, applyType: 1 } }), APPLY)
+    await expect.poll(() => textNow(form.locator('.apply__amount'))).toBe('￥88')
+    await form.getByRole('button', { name: '退款原因' }).click()
+    await pickRow(app, '拍多了')
+    await app.page.locator('.choice-popup__done:visible').click()
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => fixture.calls('/trade/order-refund/apply').then((c) => c.length)).toBe(1)
+    await app.control((c) => c.back())
+    await onTop(app, PROGRESS)
+    await expect.poll(() => textNow(toast(app))).toContain('申请成功')
+    // The opener hears of the application and reads its refund again, and stays on top.
+    await expect.poll(loads).toBe(2)
+    expect((await app.control((c) => c.pages())).map((p) => p.route)).toEqual(['pages/index/index', PROGRESS])
   })
 
   it('follows a return the merchant agreed to, sends the parcel with a scanned waybill, and the progress shows "买家寄回"', async () => {

@@ -154,6 +154,23 @@ describe('the category tab and the cart', () => {
     })
   })
 
+  it('asks the amount once and opens one notice when 全选 meets a special-goods reply naming lines it does not hold', async () => {
+    const named = [97, 98, 99].map((id) => ({ id, productInfoSkuId: SPECIAL_SKU, productNum: 1, giveType: [1] }))
+    const app = await launch({ ...loggedIn, rules: { ...noUpdate, '/trade/shopping-cart/getCartAmount': { code: 301, msg: '特殊商品仅支持立即下单', data: named } } })
+    const cart = await openCart(app)
+    await expect.poll(() => cart.locator('.slide-row').count()).toBe(3)
+    await cart.getByRole('checkbox', { name: '全选' }).tap()
+    await expect.poll(() => textNow(dialog(app))).toContain('特殊商品数量有限,仅支持立即下单')
+    const amounts = async () => (await fixture.calls('/trade/shopping-cart/getCartAmount')).length
+    expect(await amounts()).toBe(1)
+    expect(await dialog(app).count()).toBe(1)
+    // One answer ends it: no notice is left underneath and nothing is asked again.
+    await dialog(app).getByRole('button', { name: '去下单' }).tap()
+    await expect.poll(async () => (await top(app)).route).toBe('pages/payment/settlement')
+    expect(await dialog(app).count()).toBe(0)
+    expect(await amounts()).toBe(1)
+  })
+
   it('leads from a product to its cart page and back to that product with the back key', async () => {
     const app = await launch(loggedIn)
     await app.control((c) => c.navigate('navigateTo', '/pages/classify/details?id=1002'))

@@ -116,6 +116,23 @@ describe('the cashier', () => {
     expect(launches).toEqual([{ id: 'gh_tarvelo_pay_dev', type: 2, page: 'otherPage/AppPaymentPage/AppPaymentPage' }])
   })
 
+  it('launches the payment mini program once for three fast taps on 立即支付', async () => {
+    const app = await launch(start)
+    await app.control((c) => c.setWechatInstalled(true))
+    const cashier = await openCashier(app, ORDER.merchant, 39.9, 3)
+    await expect.poll(() => textNow(cashier.getByRole('radio', { checked: true }))).toBe('微信支付')
+    // Three taps within one frame, faster than WeChat can be asked whether it is there.
+    await cashier.getByRole('button', { name: '立即支付' }).evaluate((b: HTMLElement) => [1, 2, 3].forEach(() => b.click()))
+    const mini = app.page.getByRole('dialog', { name: '小程序支付' })
+    await expect.poll(() => mini.first().isVisible()).toBe(true)
+    expect(await app.control((c) => c.miniProgramLaunches().length)).toBe(1)
+    expect(await mini.count()).toBe(1)
+    await mini.getByRole('button', { name: '确认支付' }).click()
+    await expect.poll(() => app.route()).toBe(RESULT)
+    expect(await app.control((c) => c.miniProgramLaunches().length)).toBe(1)
+    expect(await fixture.calls('/trade/order/payment').then((c) => c.length)).toBe(1)
+  })
+
   it('sends WeChat to the web cashier when the switch says "1", and the cashier page pays the order', async () => {
     const app = await launch({ ...start, states: { payment: { transferDes: '1' } } })
     const cashier = await openCashier(app, ORDER.platform, 10)

@@ -129,6 +129,19 @@ describe('the rows', () => {
     expect(ids(w)).toEqual([])
   })
 
+  it('takes out ids the page gives by value, and reports only a selection that changed', async () => {
+    const w = mountList([line(1), line(2), line(3)])
+    w.vm.all(true)
+    const reports = () => w.emitted('changetotal')!.length
+    w.vm.deselect(['2'])
+    expect([ids(w), reports()]).toEqual([[1, 3], 2])
+    w.vm.deselect([99, '2'])
+    w.vm.deselect([])
+    expect(reports()).toBe(2)
+    await flushPromises()
+    expect(w.findAll('.slide-row__box').map((b) => (b.element as HTMLInputElement).checked)).toEqual([true, false, true])
+  })
+
   it('reports a tap on the content and on the attributes, and keeps its own copy of the lines', async () => {
     const list = [line(1, { slide_x: -BTN })]
     const w = mountList(list)

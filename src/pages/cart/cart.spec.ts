@@ -140,6 +140,28 @@ describe('the cart tab', () => {
     expect(top(o)).toBe(lands)
   })
 
+  it.each([
+    // [what, cart, the lines the 301 names, for how many replies, amounts asked, rows ticked after]
+    ['names a ticked line by its id as text', [10022, 10051], [{ id: '2' }], 1, [[1, 2], [1]], [true, false]],
+    ['names a line the cart does not hold', [10022, 10051], [{ id: 99 }], undefined, [[1, 2]], [true, true]],
+    ['names, for a cart of one line, a line it does not hold', [10022], [{ id: 99 }], undefined, [[1]], [true]],
+  ] as const)('asks the amount once more at most and opens one dialog when the special-goods reply %s', async (_what, skus, named, times, asked, ticked) => {
+    cartOf(...skus)
+    const o = await open()
+    const data = named.map((l) => ({ ...l, productInfoSkuId: SPECIAL, productNum: 1, giveType: [1] }))
+    setRule('/trade/shopping-cart/getCartAmount', { code: 301, msg: '特殊商品仅支持立即下单', data, ...(times ? { times } : {}) })
+    await o.page().find('.cart__box').trigger('click')
+    await idle(o)
+    expect(amounts()).toEqual(asked)
+    expect(boxes(o).map((b) => (b.element as HTMLInputElement).checked)).toEqual(ticked)
+    expect(o.fakes.dialog.customModals).toHaveLength(1)
+    // 取消 of the one-button notice, or 继续结算 of the other: neither asks again.
+    modal(o).answer(!modal(o).options.showCancel)
+    await idle(o)
+    expect(amounts()).toEqual(asked)
+    expect(o.fakes.dialog.customModals).toHaveLength(1)
+  })
+
   it('steps a quantity and prices again; a refused step shows why and brings back the server quantity', async () => {
     cartOf(10051)
     const o = await open()

@@ -152,6 +152,17 @@ describe('paying an order', () => {
     })
   })
 
+  it('launches the payment mini program once for three fast taps, and again for a tap after its return', async () => {
+    const o = await cashier(orderQuery(SEED.merchant, 39.9, 3))
+    const button = o.page().find('.cashier__pay')
+    await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
+    await waitUntil(() => o.requests.idle())
+    await flushPromises()
+    expect(o.fakes.wechat.launches).toHaveLength(1)
+    await pay(o)
+    expect(o.fakes.wechat.launches).toHaveLength(2)
+  })
+
   it('tells a phone without WeChat so', async () => {
     const o = await openPage(CASHIER, orderQuery(SEED.merchant, 39.9, 3), { ...login, prepare: (f) => void (f.wechat.installed = false) })
     await waitUntil(() => o.requests.idle())

@@ -23,7 +23,7 @@ export const LazyChooser = defineAsyncComponent(() => import('@/components/ui-el
 
 export interface SlideListHandle {
   all(flag: boolean): void
-  deselect(ids: readonly number[]): void
+  deselect(ids: readonly (number | string)[]): void
   checkedids: number[]
 }
 export interface ChooserHandle {

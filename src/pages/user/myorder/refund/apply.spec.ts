@@ -112,6 +112,29 @@ describe('the application form', () => {
     expect(orders.findItem(ENVELOPE_LINE)!.item.refundStatus).toBe(0)
   })
 
+  it.each([
+    ['while the application is out', true],
+    ['while its success shows', false],
+  ])('goes back to the opener only once when the back key is pressed %s, and tells it', async (_when, late) => {
+    const HOME = 'pages/index/index'
+    const o = await openPage(BELOW, undefined, { below: HOME, system: 'ios', storage: { token: DEV_TOKEN } })
+    await o.stack.navigateTo(`/${APPLY}?type=${typeOf(NORMAL_ORDER, FREE_LINE, 2, 1)}`)
+    await o.settle()
+    await settled(o)
+    await choose(o, '退款原因', '拍多了')
+    if (late) setRule(SEND, { delayMs: 300, times: 1 })
+    let filled = 0
+    events.on('fillform', () => filled++)
+    await button(o, '提交').trigger('click')
+    if (late) await waitUntil(() => sent().length === 1)
+    else await settled(o)
+    o.stack.pressBack()
+    await settled(o)
+    await waitUntil(() => filled === 1, { timeout: 3000 })
+    expect(toasts(o).at(-1)).toBe('申请成功')
+    expect(o.routes()).toEqual([HOME, BELOW])
+  })
+
   it('keeps the form and its input when the application is refused', async () => {
     const o = await open(typeOf(NORMAL_ORDER, FREE_LINE, 2, 1))
     await choose(o, '退款原因', '拍多了')
