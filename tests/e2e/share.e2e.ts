@@ -167,8 +167,8 @@ describe('the signature page', () => {
     expect(await app.axe()).toEqual([])
     // A second tap while the first runs is ignored: one upload.
     const confirm = sign.getByRole('button', { name: '确认' })
-    await confirm.click()
-    await confirm.click({ force: true })
+    // Both taps land before the first upload can answer (the page is gone once it has).
+    await confirm.evaluate((b: HTMLElement) => (b.click(), b.click()), undefined, { timeout: 5000 })
     // The contract opens in the general web view, titled, on the local PDF viewer.
     const web = await onTop(app, 'pages/webview/AllWebView')
     const query = (await app.control((c) => c.pages())).at(-1)!.query
