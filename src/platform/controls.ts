@@ -4,7 +4,7 @@ import { chooseStatusBarForSession, chooseSystemForSession } from './system/web'
 import { chooseSystemVersionForSession } from './system/web'
 import type { OneTapAnswers } from './one-tap'
 import type { AppleAnswers } from './apple-auth'
-import { openDialogs } from './dialog/state'
+import { cancelTopDialog, openDialogs } from './dialog/state'
 import { privacyShell, resetPrivacyPrompt } from './privacy/web'
 import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
@@ -42,7 +42,7 @@ export function createControls(s: WebServices) {
     background: () => s.launch.toBackground(),
     foreground: () => s.launch.toForeground(),
     back: () => {
-      if (s.launch.state() === 'foreground') s.pageStack.pressBack()
+      if (s.launch.state() === 'foreground' && !cancelTopDialog()) s.pageStack.pressBack()
     },
     setNetworkType: (t: NetworkType | null) => s.transport.overrideNetwork(t),
     /** Takes effect at the next start, as the system is fixed for a launch. */

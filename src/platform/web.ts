@@ -12,6 +12,7 @@ import { createWebAppleAuth } from './apple-auth/web'
 import { createWebPhone } from './phone/web'
 import { createWebMeasure } from './measure/web'
 import { bindBackKey } from './page-stack/back-key'
+import { cancelTopDialog } from './dialog/state'
 import { createWebWebView } from './webview/web'
 import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
@@ -78,8 +79,8 @@ export function installWebPlatform() {
     if (system.platform() === 'android') launch.quit()
   })
   bindBackKey(() => {
-    // The system's prompt takes the back key while it is up.
-    if (launch.state() === 'foreground' && !privacy.state.step) pageStack.pressBack()
+    // The system's prompt takes the back key while it is up, then a dialog.
+    if (launch.state() === 'foreground' && !privacy.state.step && !cancelTopDialog()) pageStack.pressBack()
   })
   document.documentElement.style.setProperty('--status-bar-height', `${system.info().statusBarHeight}px`)
   return services

@@ -5,8 +5,10 @@ import { afterLoginNav } from './after-login'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
-async function phone() {
+/** `agreement` null: never accepted, nothing stored. */
+async function phone(agreement: unknown = true) {
   const fakes = installFakePlatform()
+  if (agreement !== null) fakes.storage.setSync('agreement', agreement)
   // Login happens on some page; afterwards the tab pages are where it leads.
   await fakes.pageStack.reLaunch('/pages/login/login-other')
   const route = () => fakes.pageStack.getCurrentPages().at(-1)?.route
@@ -50,5 +52,21 @@ describe('afterLoginNav', () => {
     await flush()
     expect(p.route()).toBe('pages/index/index')
     expect(p.fakes.storage.getSync('selectedIndex')).toBe('')
+  })
+
+  // A login raised before consent (a guest's prompt over the agreement dialog)
+  // goes through the gate, which asks for the agreement before any tab.
+  it.each([
+    [null, false, 1],
+    ['', false, 1],
+    [null, true, 0],
+    [null, true, 2],
+  ])('with the agreement %j (explore tab: %s) source %j leads through the agreement gate', async (agreement, explore, source) => {
+    const p = await phone(agreement)
+    if (explore) withExploreTab()
+    afterLoginNav(source)
+    await flush()
+    expect(p.fakes.pageStack.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/agreement-init'])
+    expect(p.fakes.storage.getSync('selectedIndex')).toBe(explore ? 2 : '')
   })
 })

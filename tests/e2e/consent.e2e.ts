@@ -57,6 +57,30 @@ describe('consent and the login prompt', () => {
     await expect.poll(() => routes(app)).toEqual([HOME])
     expect(await app.control((c) => c.storage.get('agreement'))).toBe(true)
   })
+
+  it('a login opened from a guest prompt over the agreement dialog comes back to the dialog, not the home tab', async () => {
+    const app = await launch({ rules: { '/setting/home-banner/getBottomMenu': { code: 401, msg: '未登录', times: 1 } } })
+    await expect.poll(() => textNow(prompt(app))).toContain('您还未登录，请先注册登录')
+    await prompt(app).getByRole('button', { name: '免费注册登录' }).click()
+    await expect.poll(() => app.route()).toBe(LOGIN)
+    const login = topPage(app.page, LOGIN).last()
+    await login.getByLabel('手机号').fill('13800001234')
+    await expect.poll(() => login.getByLabel('密码', { exact: true }).count()).toBe(1)
+    await login.getByLabel('密码', { exact: true }).fill('Tarvelo2024')
+    if (!(await login.locator('.van-checkbox[aria-checked="true"]').count())) await login.locator('.van-checkbox').click()
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+
+    const dialog = topPage(app.page, POPUP).locator('.agreement-popup__dialog')
+    await expect.poll(() => routes(app)).toEqual([ENTRY, POPUP])
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    expect(await app.control((c) => c.storage.get('token'))).toBeTruthy()
+    expect(await app.control((c) => c.storage.get('agreement'))).toBe('')
+    expect(await visited(app)).not.toContain(HOME)
+
+    await dialog.getByText('同意', { exact: true }).click()
+    await expect.poll(() => routes(app)).toEqual([HOME])
+    expect(await app.control((c) => c.storage.get('agreement'))).toBe(true)
+  })
 })
 
 describe('Android privacy prompt before the first start', () => {

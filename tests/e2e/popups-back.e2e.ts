@@ -91,3 +91,24 @@ describe('the back key with a popup open', () => {
     await stillHome(app)
   })
 })
+
+describe('the back key on a dialog', () => {
+  const { launch } = useBrowser()
+  const guestPrompt = { '/setting/home-banner/getBottomMenu': { code: 401, msg: '未登录', times: 1 } }
+
+  it.each([
+    ['the Android modal', false],
+    ['the system dialog', true],
+  ])('%s of the login prompt takes it as its cancel; the page below hears the next press', async (_what, ios) => {
+    const app = await launch({ storage: past, ios, rules: guestPrompt })
+    await expect.poll(() => app.control((c) => c.dialogs())).toEqual([expect.objectContaining({ content: '您还未登录，请先注册登录', kind: ios ? 'system' : 'custom' })])
+    await app.page.keyboard.press('Escape')
+    await expect.poll(() => app.control((c) => c.dialogs())).toEqual([])
+    // Cancelled, not confirmed: no login page, and the app is still in front.
+    await stillHome(app)
+    expect(await app.control((c) => c.navigations().map((n) => n.url))).not.toContainEqual(expect.stringContaining('pages/login/'))
+    if (ios) return
+    await app.page.keyboard.press('Escape')
+    await expect.poll(() => app.control((c) => c.state())).toBe('closed')
+  })
+})

@@ -151,7 +151,7 @@ describe('posters and sharing in the widget gallery', () => {
 describe('the signature page', () => {
   const { launch } = useBrowser()
 
-  it('takes a stroke, uploads it on "确认" and shows the sample contract', async () => {
+  it('takes a stroke, uploads it on "确认" and opens the sample contract in the web view', async () => {
     const app = await launch(signedIn)
     // The harness's start-up script also runs in the contract's PDF frame, where
     // the browser gives it no session storage; the app's own pages are not involved.
@@ -167,12 +167,18 @@ describe('the signature page', () => {
     expect(await app.axe()).toEqual([])
     // A second tap while the first runs is ignored: one upload.
     const confirm = sign.getByRole('button', { name: '确认' })
-    await confirm.click()
-    await confirm.click({ force: true })
-    const contract = app.page.getByRole('region', { name: '查看合同' })
-    await contract.waitFor()
-    await expect.poll(() => textNow(contract)).toContain('示例合同')
-    expect(await contract.locator('iframe').getAttribute('src')).toBe('/static/contract/sample-contract.pdf')
+    // Both taps land before the first upload can answer (the page is gone once it has).
+    await confirm.evaluate((b: HTMLElement) => (b.click(), b.click()), undefined, { timeout: 5000 })
+    // The contract opens in the general web view, titled, on the local PDF viewer.
+    const web = await onTop(app, 'pages/webview/AllWebView')
+    const query = (await app.control((c) => c.pages())).at(-1)!.query
+    expect(Object.keys(query)).toEqual(['title', 'url'])
+    expect(decodeURIComponent(query.title!)).toBe('查看合同')
+    expect(decodeURIComponent(query.url!)).toBe('hybrid/html/pdf?title=查看合同&url=%2Fstatic%2Fcontract%2Fsample-contract.pdf&sample=1')
+    await expect.poll(() => textNow(web.locator('.sys-nav__title'))).toBe('查看合同')
+    const viewer = web.frameLocator('iframe')
+    await expect.poll(() => viewer.locator('.note').textContent({ timeout: 1000 }), { timeout: 10000 }).toBe('示例合同')
+    expect(await viewer.locator('iframe.viewer').getAttribute('src', { timeout: 5000 })).toMatch(/\/static\/contract\/sample-contract\.pdf$/)
     const uploads = await fixture.calls('/common/resource/upload')
     expect(uploads).toHaveLength(1)
     const stored = (await (await fetch(fixture.url() + '/__fixture/state?name=uploads')).json()) as { files: Record<string, { type: string; size: number }> }

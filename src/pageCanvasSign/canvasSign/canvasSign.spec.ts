@@ -3,6 +3,8 @@ import { openPage } from '@/test-utils'
 import type { Fakes } from '@/platform/fake'
 import type { FakeCanvas } from '@/platform/canvas/fake'
 import { reply } from '@/platform/transport/fake'
+import { account } from '@/routes'
+import { settings } from '@/common/settings'
 
 const ROUTE = 'pageCanvasSign/canvasSign/canvasSign'
 const UPLOAD = '/common/resource/upload'
@@ -26,11 +28,17 @@ async function open(answer: { code: number; msg: string; data: string }, below?:
 }
 
 describe('the signature page', () => {
-  it('turns a 600 by 300 signature upright onto a 300 by 600 picture, uploads it once and shows the sample contract', async () => {
-    const { fakes, canvas, button, loading, page } = await open({ code: 0, msg: '', data: 'https://files/sign.png' })
+  it('turns a 600 by 300 signature upright onto a 300 by 600 picture, uploads it once and opens the sample contract in the web view', async () => {
+    const { fakes, canvas, button, loading, routes, stack } = await open({ code: 0, msg: '', data: 'https://files/sign.png' })
     await button('确认').trigger('click')
     await button('确认').trigger('click')
-    await vi.waitFor(() => expect(page().text()).toContain('示例合同'))
+    await vi.waitFor(() => expect(routes()).toEqual([ROUTE, account.allWebView.path]))
+    // The whole viewer address is encoded once in the web view's query; the
+    // viewer's own query names the document and marks it as the sample.
+    const query = stack.top()!.query
+    const viewer = `hybrid/html/pdf?title=查看合同&url=${encodeURIComponent(settings.sampleContractUrl)}&sample=1`
+    expect(query).toEqual({ title: encodeURIComponent('查看合同'), url: encodeURIComponent(viewer) })
+    expect(account.allWebView.read(query).value).toEqual({ title: '查看合同', url: viewer })
     const turned = canvas.contexts.get('handWriting2')!
     expect(turned.canvas).toEqual({ width: 300, height: 600 })
     const op = (name: string) => turned.ops.find((o) => o.op === name)!.args
@@ -42,16 +50,15 @@ describe('the signature page', () => {
     expect(fakes.transport.uploads[0]!.filePath).toBe(canvas.exports[1]!.path)
     // No contract is generated, so there is no wait for one.
     expect(loading).toEqual(['签名上传中'])
-    expect(page().find('iframe').attributes('src')).toBe('/static/contract/sample-contract.pdf')
     // Both temporary pictures are given back once uploaded.
     expect(canvas.released).toEqual(canvas.exports.map((e) => e.path))
   })
 
   it('shows a refused upload\'s msg and keeps the drawing', async () => {
-    const { fakes, button, page } = await open({ code: 400, msg: '文件格式不支持', data: '' })
+    const { fakes, button, routes } = await open({ code: 400, msg: '文件格式不支持', data: '' })
     await button('确认').trigger('click')
     await vi.waitFor(() => expect(fakes.dialog.toasts).toEqual([{ title: '文件格式不支持', icon: 'none' }]))
-    expect(page().text()).not.toContain('示例合同')
+    expect(routes()).toEqual([ROUTE])
     expect(fakes.canvas.contexts.get('handWriting')!.ops.some((o) => o.op === 'clearRect')).toBe(false)
     expect(fakes.dialog.loading).toBe(false)
   })

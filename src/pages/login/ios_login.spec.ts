@@ -23,7 +23,7 @@ async function tap(o: OpenedPage, text: string) {
   await button(o, text).trigger('click')
   await flushPromises()
 }
-const open = (query = 'emial=apple-new') => openPage(BIND, query, { below: 'pages/login/login-other' })
+const open = (query = 'emial=apple-new') => openPage(BIND, query, { below: 'pages/login/login-other', storage: { agreement: true } })
 const bindingCode = (phone: string) => accountState.get().codes.find((c) => c.phone === phone && c.type === 'ios')?.code
 
 describe('Apple-id phone binding', () => {

@@ -46,10 +46,10 @@ const lookups = (o: OpenedPage) => o.requests.sent.filter((r) => r.url.includes(
 const bodyOf = (path: string) => calls(path).at(-1)?.body as Record<string, unknown>
 const codeOf = (phone: string) => accountState.get().codes.find((c) => c.phone === phone && c.type === '1')!.code
 
-/** The login page over the home tab, on a phone whose push client id the app has stored. */
+/** The login page over the home tab, past the agreement gate, on a phone whose push client id the app has stored. */
 function open(query?: Record<string, string> | string, options: Parameters<typeof openPage>[2] = {}) {
   store.commit('setPushClientId', 'fake-client-id')
-  return openPage(LOGIN, query, { below: HOME, ...options })
+  return openPage(LOGIN, query, { below: HOME, ...options, storage: { agreement: true, ...options.storage } })
 }
 
 describe('the phone field', () => {

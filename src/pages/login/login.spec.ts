@@ -17,6 +17,7 @@ async function openOneTap(prepare: (f: Fakes) => void = () => {}) {
   const seen: { dialog: unknown; authOpen: boolean }[] = []
   const o = await openPage(ONE_TAP, undefined, {
     below: LOGIN_OTHER,
+    storage: { agreement: true },
     prepare: (f) => {
       prepare(f)
       // What was on screen when a dialog opened.

@@ -28,3 +28,14 @@ export function removeDialog(d: OpenDialog): void {
   const i = openDialogs.findIndex((x) => x.id === d.id)
   if (i >= 0) openDialogs.splice(i, 1)
 }
+
+/**
+ * The back key while a dialog is up: as on a phone, the newest dialog takes
+ * it as its cancel and the page below never hears it. False when none is up.
+ */
+export function cancelTopDialog(): boolean {
+  const top = openDialogs.at(-1)
+  if (!top) return false
+  top.answer(false)
+  return true
+}

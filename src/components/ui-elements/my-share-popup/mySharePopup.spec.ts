@@ -89,6 +89,14 @@ describe('the share sheet', () => {
     expect(records()).toEqual([])
   })
 
+  it('closes on a tap of its mask and tells the page once (the invitation mode has no other way out)', async () => {
+    const { w } = await open({ showShare: true, formPage: 'myinvite', canoff: false })
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect((w.vm as unknown as { show: boolean }).show).toBe(false)
+    expect(w.emitted('closeCanvasPopup')).toEqual([[]])
+  })
+
   it('sends no record for a guest', async () => {
     const { f, button, records } = await open({}, { user: false })
     button('微信')!.click()

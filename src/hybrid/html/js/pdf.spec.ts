@@ -16,10 +16,14 @@ it.each([
   expect(documentAddress(raw, BASE)).toBe(address)
 })
 
-it('shows the document in a frame, or says the address is no good', () => {
+it('shows the document in a frame, a sample under its note, or says the address is no good', () => {
   const root = document.createElement('main')
   showDocument(root, 'https://x.cn/a.pdf')
   expect(root.querySelector('iframe')?.getAttribute('src')).toBe('https://x.cn/a.pdf')
+  expect(root.textContent).toBe('')
+  showDocument(root, '/static/contract/sample-contract.pdf', true)
+  expect(root.querySelector('.note')?.textContent).toBe('示例合同')
+  expect(root.querySelector('iframe')?.getAttribute('src')).toBe('/static/contract/sample-contract.pdf')
   showDocument(root, null)
   expect(root.textContent).toBe('合同地址无效，无法打开')
 })

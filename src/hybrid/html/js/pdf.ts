@@ -23,7 +23,8 @@ export function documentAddress(raw: string | undefined, base: string): string |
   return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null
 }
 
-export function showDocument(root: HTMLElement, address: string | null): void {
+/** `sample`: the document is the configured sample, not the user's own contract; the page says so above it. */
+export function showDocument(root: HTMLElement, address: string | null, sample = false): void {
   if (!address) {
     root.textContent = '合同地址无效，无法打开'
     root.className = 'empty'
@@ -33,9 +34,13 @@ export function showDocument(root: HTMLElement, address: string | null): void {
   frame.title = '查看合同'
   frame.src = address
   frame.className = 'viewer'
-  root.replaceChildren(frame)
+  if (!sample) return void root.replaceChildren(frame)
+  const note = document.createElement('p')
+  note.className = 'note'
+  note.textContent = '示例合同'
+  root.replaceChildren(note, frame)
 }
 
 if (typeof window !== 'undefined' && document.getElementById('pdf')) {
-  showDocument(document.getElementById('pdf')!, documentAddress(getParams('url'), window.location.href))
+  showDocument(document.getElementById('pdf')!, documentAddress(getParams('url'), window.location.href), getParams('sample') === '1')
 }
