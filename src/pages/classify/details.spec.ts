@@ -171,6 +171,14 @@ describe('buying', () => {
   })
 })
 
+describe('the in-hand price', () => {
+  it.each(['39.90', '0.125', '100'])('shows %s as the server sent it', async (sent) => {
+    setRule('/commodity/product-info/detail/34', { code: 0, data: { id: 34, title: '到手价商品', price: 9, minRedPayPrice: sent, skus: [] } })
+    const o = await open({ id: DEFAULT_PRODUCT })
+    expect(o.page().find('.detail-head__in-hand .my-in-hand-price__amount').text()).toBe(sent)
+  })
+})
+
 describe('the gift line', () => {
   const gifted = (giveType: Record<string, unknown>) => ({
     id: 34,
