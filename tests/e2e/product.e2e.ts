@@ -118,6 +118,25 @@ describe('product page', () => {
     await expect.poll(() => page.getByTestId('video-player').count()).toBe(1)
   })
 
+  it('a name and a sub-title of long words without spaces stay inside the screen', async () => {
+    const word = 'Tarvelo有机高山冷泡茶'.repeat(2) + 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'.repeat(3)
+    const product = { id: 34, title: word, viceTitle: word, price: 9, skus: [] }
+    const app = await launch({ ...guest, rules: { ...noUpdate, '/commodity/product-info/detail/34': { code: 0, data: product } } })
+    const page = await openProduct(app, 'id=34')
+    const box = (el: Element) => ({ right: el.getBoundingClientRect().right, overflow: el.scrollWidth - el.clientWidth })
+    const name = await page.locator('.detail-head__title-wrap').evaluate(box, undefined, { timeout: 15_000 })
+    const acts = await page.locator('.detail-head__acts').evaluate((el) => el.getBoundingClientRect().left, undefined, { timeout: 15_000 })
+    // The name wraps beside the favourite and share controls instead of running under them.
+    expect(name.overflow).toBe(0)
+    expect(name.right).toBeLessThanOrEqual(acts)
+    // The sub-title keeps to one line, cut at the screen's edge.
+    const vice = await page.locator('.detail-head__vice').evaluate((el) => ({ right: el.getBoundingClientRect().right, height: el.clientHeight }), undefined, { timeout: 15_000 })
+    expect(vice.right).toBeLessThanOrEqual(375)
+    expect(vice.height).toBeLessThan(40)
+    expect(await app.page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375)
+    await shot(app, 'long-words')
+  })
+
   it('a product the server refuses ends on the home tab', async () => {
     const app = await launch(guest)
     await openProductLoose(app, 'id=99')

@@ -111,6 +111,33 @@ describe('order confirmation', () => {
     await expect.poll(async () => (await fixture.calls('/trade/order/allowArea')).length).toBe(1)
   })
 
+  it('a pricing of 3000 lines lets go of "加载中" without waiting for every line, and draws them all', async () => {
+    const LINES = 3000
+    const lists = Array.from({ length: LINES }, (_, i) => ({
+      productId: 1001,
+      productInfoSkuId: 20000 + i,
+      title: `赣南脐橙 ${i + 1}`,
+      image: '/static/img/moren1.png',
+      template: 0,
+      attrs: '{"规格":"5斤装"}',
+      price: '9.90',
+      productNum: 1,
+    }))
+    const shippingAddress = { id: 502, consignee: '林小禾', phone: '13800001234', province: '浙江省', city: '杭州市', area: '西湖区', detailAddress: '文三路 1 号' }
+    const reply = { lists, sumPrice: '29700.00', payPrice: '29700.00', transportAmount: 0, integralSets: [], shippingAddress }
+    const app = await launch({ ...start, rules: { ...start.rules, '/trade/order/preOrder': { code: 0, data: reply } } })
+    const t0 = Date.now()
+    await navigate(app, 'navigateTo', SINGLE)
+    const page = await onTop(app, PAGE)
+    await expect.poll(() => pricings(), { timeout: 15_000 }).toBe(1)
+    await expect.poll(() => page.locator('.st-line').count(), { timeout: 15_000 }).toBeGreaterThan(0)
+    await expect.poll(() => app.page.locator('.van-toast--loading:visible').count(), { timeout: 15_000 }).toBe(0)
+    const released = Date.now() - t0
+    await expect.poll(() => page.locator('.st-line').count(), { timeout: 15_000 }).toBe(LINES)
+    console.log(`3000-line pricing: "加载中" gone ${released} ms after opening, every line drawn ${Date.now() - t0} ms`)
+    expect(await page.locator('.st-line__price').first().textContent()).toBe('￥9.90')
+  })
+
   it('a listed voucher asks for the real name first, and comes back from the certification with the same query', async () => {
     const app = await launch(start)
     const page = await openPriced(app, VOUCHER)

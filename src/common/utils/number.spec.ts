@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dealInputVal, moneyText, toDecimal, toFixedText } from './number'
+import { dealInputVal, moneyText, sentAmountText, toDecimal, toFixedText } from './number'
 
 describe('toFixedText rounds halves away from zero on the decimal text', () => {
   it.each([
@@ -129,5 +129,25 @@ describe('moneyText, the amount a shopper reads', () => {
 
   it.each(['abc', '12元', '', ' ', '1,299', null, undefined, NaN, Infinity, true, {}, [5]])('%j is no amount', (value) => {
     expect(moneyText(value)).toBeNull()
+  })
+})
+
+describe('sentAmountText, an amount shown as the server sent it', () => {
+  it.each([
+    ['39.90', '39.90'],
+    ['0.125', '0.125'],
+    ['100', '100'],
+    [' 18.00 ', '18.00'],
+    [39.9, '39.9'],
+    [100, '100'],
+    [0, '0'],
+    [-0, '0'],
+    [1e-7, '0.0000001'],
+  ])('%j shows %j', (value, text) => {
+    expect(sentAmountText(value)).toBe(text)
+  })
+
+  it.each(['abc', '12元', '', '1,299', null, undefined, NaN, Infinity, true, {}])('%j is no amount', (value) => {
+    expect(sentAmountText(value)).toBeNull()
   })
 })

@@ -82,6 +82,23 @@ export function moneyText(value: unknown): string | null {
   return shown === '-0' ? '0' : shown
 }
 
+/**
+ * An amount the server sent, shown as it came: no rounding, no decimals
+ * added or dropped ("39.90", "0.125", "100"), or null for a value that is
+ * not a number at all. The trade and order screens show the server's figure
+ * so the shopper reads what the order was priced at; amounts the app works
+ * out itself still go through moneyText.
+ */
+export function sentAmountText(value: unknown): string | null {
+  if (typeof value === 'string') {
+    const text = value.trim()
+    return AMOUNT_TEXT.test(text) && Number.isFinite(Number(text)) ? text : null
+  }
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null
+  const text = Math.abs(value) >= 1e21 ? BigInt(value).toString() : plainDecimalText(value)!
+  return text === '-0' ? '0' : text
+}
+
 /** Puts the decimal-text rounding in place of Number.prototype.toFixed for the whole app. */
 export function installToFixed(): void {
   Object.defineProperty(Number.prototype, 'toFixed', {

@@ -192,6 +192,8 @@ export const giftLine = (sku: SkuRecord, first: SkuRecord | null) =>
   `赠送足迹值${two(sku.traceGive)}个${num(first?.giveOption) === 2 ? '以及' : '或'}赠送贡献值${two(sku.contributionGive)}个`
 
 const TIMING: Record<string, string> = { '1': '售后期过后', '2': '支付成功后' }
+/** The gift kinds whose gifts are released bit by bit: 0 and 1; a missing or empty kind names none. */
+export const releasedGiveType = (giveType: unknown) => (typeof giveType === 'number' || (typeof giveType === 'string' && giveType.trim() !== '')) && [0, 1].includes(Number(giveType))
 export const releaseNote = (first: SkuRecord | null) => `(${TIMING[String(first?.giveTiming)] ?? ''}，进入待释放状态，按每次1/50释放)`
 
 /** A points kind's deduction, as computed: a fixed amount, or that percentage of the price. */

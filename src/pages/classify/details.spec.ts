@@ -171,6 +171,43 @@ describe('buying', () => {
   })
 })
 
+describe('the in-hand price', () => {
+  it.each(['39.90', '0.125', '100'])('shows %s as the server sent it', async (sent) => {
+    setRule('/commodity/product-info/detail/34', { code: 0, data: { id: 34, title: '到手价商品', price: 9, minRedPayPrice: sent, skus: [] } })
+    const o = await open({ id: DEFAULT_PRODUCT })
+    expect(o.page().find('.detail-head__in-hand .my-in-hand-price__amount').text()).toBe(sent)
+  })
+})
+
+describe('the gift line', () => {
+  const gifted = (giveType: Record<string, unknown>) => ({
+    id: 34,
+    title: '赠品商品',
+    price: 9,
+    tenantId: 1,
+    exchangeStatus: 1,
+    giveTraceOrContribution: 1,
+    skus: [{ id: 3401, title: '', price: 9, stock: 5, traceGive: 5, contributionGive: 3, giveOption: 1, giveTiming: 2 }],
+    ...giveType,
+  })
+
+  it.each([
+    ['giveType 0', { giveType: 0 }, true],
+    ['giveType 1', { giveType: 1 }, true],
+    ['giveType "1" as text', { giveType: '1' }, true],
+    ['giveType 2', { giveType: 2 }, false],
+    ['no giveType', {}, false],
+    ['an empty giveType', { giveType: '' }, false],
+    ['giveType null', { giveType: null }, false],
+  ])('carries the release note for %s only when it names the kind', async (_name, giveType, noted) => {
+    setRule('/commodity/product-info/detail/34', { code: 0, data: gifted(giveType) })
+    const o = await open({ id: DEFAULT_PRODUCT }, signIn(VIP_USER, VIP_TOKEN).storage)
+    await waitUntil(() => expect(o.page().find('[data-testid="gift-line"]').exists()).toBe(true))
+    const note = o.page().find('.detail-body__release')
+    expect(note.exists() ? note.text() : null).toBe(noted ? '(支付成功后，进入待释放状态，按每次1/50释放)' : null)
+  })
+})
+
 describe('likes, favourites, sharing and rules', () => {
   it('a favourite and a like follow the server after each reload', async () => {
     const o = await open({ id: DEFAULT_PRODUCT }, signIn().storage)

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
@@ -9,6 +10,8 @@ import type { Fakes } from '@/platform/fake'
 import { store } from '@/store'
 
 useFixtureServer()
+
+const ERROR_PICTURE = '/static/img/common/error.png'
 
 const VERIFY = 'pages/login/iphone-verify'
 const SET = 'pages/login/setting-password'
@@ -136,7 +139,10 @@ describe('the password page', () => {
     const o = await openSet(2)
     await fill(o, a, b)
     await tap(o, '完成')
-    if ('toast' in expected) expect(o.fakes.dialog.toasts).toEqual([{ title: expected.toast, icon: 'error', duration: 2000 }])
+    if ('toast' in expected) {
+      expect(o.fakes.dialog.toasts).toEqual([{ title: expected.toast, image: ERROR_PICTURE, duration: 2000 }])
+      expect(existsSync('public' + ERROR_PICTURE)).toBe(true)
+    }
     else expect(dialogs(o.fakes)).toEqual([expected.dialog])
     expect(calls('/forgetPassword')).toEqual([])
   })

@@ -7,6 +7,7 @@ import { openPage, waitUntil, type OpenedPage, type Query } from '@/test-utils'
 import { events } from '@/platform'
 import { emitAppEvent } from '@/common/lifecycle'
 import { store } from '@/store'
+import { trade } from '@/routes'
 
 useFixtureServer()
 afterEach(() => {
@@ -297,6 +298,21 @@ describe('creation', () => {
     expect(calls('/trade/order/allowArea').map((c) => (c.body as { productIds: number[] }).productIds)).toEqual([[1001], [1001]])
   })
 
+  it.each([
+    ['a refusal with no data', { code: 400, msg: '系统繁忙' }],
+    ['a refusal with data 1', { code: 9999, msg: '地区校验失败', data: 1 }],
+  ])('an area check answered with %s goes on to the cashier with the order just created', async (_name, rule) => {
+    setRule('/trade/order/allowArea', rule)
+    const seeded = orders.of(SAMPLE_USER.userId).map((x) => x.id)
+    const o = await open(single(10051))
+    await submit(o)
+    const page = o.stack.top()!
+    expect(page.route).toBe(CASHIER)
+    const created = orders.of(SAMPLE_USER.userId).filter((x) => !seeded.includes(x.id))
+    expect(created).toHaveLength(1)
+    expect(trade.cashier.read(page.query).value).toMatchObject({ orderInfo: { order: created[0]!.id } })
+  })
+
   it('"提交订单" stays busy while the chain runs, past the 1000 ms of the throttle', async () => {
     setRule('/trade/order/createOrderBySingle', { delayMs: 400, times: 1 })
     const o = await open(single(10051))
@@ -389,6 +405,17 @@ describe('the voucher road', () => {
     await flushPromises()
     expect(o.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '今日已超出认证次数，请次日再试哦。', duration: 5000 })
     expect(o.routes().at(-1)).toBe(PAGE)
+  })
+
+  it('a refused order code shows its message and stays, with no cashier', async () => {
+    patchState('core', { realStatus: 1 })
+    setRule('/trade/order/getOrderCode', { code: 400, msg: '系统繁忙' })
+    const o = await open(voucher)
+    await waitUntil(() => expect(store.state.isRealNameFlag).toBe(true))
+    await submit(o)
+    expect(o.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '系统繁忙', duration: 2000 })
+    expect(o.routes().at(-1)).toBe(PAGE)
+    expect(o.fakes.dialog.loading).toBeFalsy()
   })
 
   it('a real-named buyer goes to the cashier with the payment record and no order is created', async () => {

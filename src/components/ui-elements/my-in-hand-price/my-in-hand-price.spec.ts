@@ -7,11 +7,13 @@ describe('in-hand price badge', () => {
     [undefined, '到手价￥0'],
     [0.1 + 0.2, '到手价￥0.3'],
     [1299.999, '到手价￥1300'],
-  ])('reads %j as money', (redPrice, text) => {
+    ['39.90', '到手价￥39.90'],
+    ['0.125', '到手价￥0.125'],
+  ])('reads %j as money, a text as it was sent', (redPrice, text) => {
     expect(mount(myInHandPrice, { props: { redPrice } }).text()).toBe(text)
   })
 
   it('is not drawn for an amount that is not a number', () => {
-    expect(mount(myInHandPrice, { props: { redPrice: NaN } }).find('.my-in-hand-price').exists()).toBe(false)
+    for (const redPrice of [NaN, 'abc']) expect(mount(myInHandPrice, { props: { redPrice } }).find('.my-in-hand-price').exists()).toBe(false)
   })
 })

@@ -76,6 +76,22 @@ describe('myShareCanvasImg', () => {
     expect(pictures).toEqual([[20, 20, 440, 440], [10, 590, 100, 100]])
   })
 
+  it.each([
+    ['a 4-character price', '39.9', undefined],
+    ['a 3-character price', '100', undefined],
+    ['a price that runs past the edge', '1299999.9', 50],
+  ])('narrows %s only when it would run past the right edge', async (_name, price, maxWidth) => {
+    service('storage').setSync('userinfo', { userId: 10001 })
+    // Measured as the browser does: a digit half an em, a point a quarter.
+    const ctx = canvas().context('firstCanvas') as unknown as { font: string; measureText(t: string): TextMetrics }
+    ctx.measureText = (t: string) => ({ width: [...t].reduce((w, c) => w + (c === '.' ? 0.25 : 0.5), 0) * Number(/(\d+)px/.exec(ctx.font)![1]) }) as TextMetrics
+    const { w, vm } = make({ shopList: { ...goods, price } })
+    vm.createPoster()
+    await vi.waitFor(() => expect(w.emitted('openSharePopup')).toHaveLength(1))
+    const drawn = canvas().contexts.get('firstCanvas')!.texts().find((t) => t.text === price)!
+    expect(drawn.maxWidth).toBe(maxWidth)
+  })
+
   it('asks a guest to log in and makes no poster', async () => {
     vi.useFakeTimers()
     const { w, vm } = make()

@@ -27,3 +27,14 @@ describe('the goods card', () => {
     expect(plain.text()).not.toContain('保价费')
   })
 })
+
+describe('the goods card amounts', () => {
+  it.each(['39.90', '0.125', '100'])('shows %s as the server sent it', (sent) => {
+    const reply = { lists: [], sumPrice: sent, payPrice: sent, transportAmount: sent }
+    const w = mount(SettlementGoods, {
+      props: { reply, lines: [{ ...line(0), price: sent }], transportAmount: sent, sumCif: 0, cifName: '', exchange: false, vip: 0, svip: false, remark: '' },
+    })
+    expect(w.find('.st-line__price').text()).toBe('￥' + sent)
+    expect(w.find('.st-goods__sum').text()).toBe('￥' + sent)
+  })
+})

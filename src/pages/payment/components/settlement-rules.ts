@@ -4,7 +4,7 @@
  * the page state, so the rules are tested without a page.
  */
 import { base_Type, shopId } from '@/common/http'
-import { moneyText } from '@/common/utils/number'
+import { sentAmountText } from '@/common/utils/number'
 import type {
   CreateOrderByCartBody,
   CreateOrderBySingleBody,
@@ -151,7 +151,7 @@ export function pointsKindName(kind: unknown): string {
   return names[String(kind)] ?? ''
 }
 
-export const money = (v: unknown) => moneyText(v) ?? '0'
+export const money = (v: unknown) => sentAmountText(v) ?? '0'
 
 /** The rows and texts of the screen that depend on more than one field. */
 export function screenFacts(s: SettlementState) {

@@ -347,14 +347,12 @@ export function useSettlement() {
     // The order exists from here on, also when its address is refused below.
     const area = await allowArea({ productIds: (s.shopOrderList ?? []).map((l) => Number(l.productId)), shippingAddressId: s.addressId })
     if (!stillOnTop()) return
-    if (area.data.code === 0 && Number(area.data.data) === 0) {
+    // Only an answer of 0 refuses the address. Any other answer, a refused
+    // check included, hands the order just created to the cashier: stopping
+    // here would leave it unpaid, and every retry would create another.
+    if (String(area.data.data) === '0') {
       dialog.hideLoading()
       toast('该商品不支持该区域购买', 3000)
-      return
-    }
-    if (area.data.code !== 0) {
-      dialog.hideLoading()
-      toast(area.data.msg, 2000)
       return
     }
     if (s.carttype === 1) emitAppEvent('clearcart')

@@ -84,6 +84,14 @@ describe('order list', () => {
     ])
   })
 
+  it.each(['39.90', '0.125', '100'])('shows the card amounts as the server sent them: %s', async (sent) => {
+    orders.update(SEEDED.closed, { sumAmount: sent, payPrice: sent })
+    orders.updateItem(96051, { price: sent })
+    const p = await open()
+    expect(card(p, SEEDED.closed).find('.order-card__price').text()).toBe('￥' + sent)
+    expect(card(p, SEEDED.closed).find('.order-card__sum').text()).toBe('￥' + sent)
+  })
+
   it('with type 0 highlights 待付款, ignores a tap on it, and 全部 asks with status ""', async () => {
     const p = await open({ type: 0 })
     expect(p.page().find('.my-order__tab--on').text()).toBe('待付款')

@@ -144,6 +144,15 @@ describe('order detail', () => {
     })
   })
 
+  it.each(['39.90', '0.125', '100'])('shows the amounts as the server sent them: %s', async (sent) => {
+    orders.update(SEEDED.closed, { productSumAmount: sent, sumAmount: sent, payPrice: sent })
+    orders.updateItem(96051, { price: sent })
+    const p = await open(SEEDED.closed)
+    expect(p.page().find('.goods-block__price').text()).toBe('￥' + sent)
+    expect(rows(p)[0]).toBe('商品总价￥' + sent)
+    expect(p.page().find('.order-detail__sum').text()).toBe('￥' + sent)
+  })
+
   it('shows a red-envelope order with its envelope and no points row, and its pay type', async () => {
     const p = await open(SEEDED.redEnvelope)
     expect(rows(p)).toEqual(['商品总价￥99', '运费(快递)￥0', '红包抵扣-￥10', '实付款￥89'])
