@@ -3,3 +3,4 @@ export { openPage, pageUrl, type OpenOptions, type OpenedPage, type Query } from
 export { goods, goodsList } from './goods'
 export { WAIT_TIMEOUT, waitUntil } from './wait'
 export { watchRequests, type SentRequest, type WatchedTransport } from './requests'
+export { collectRejections } from './rejections'

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { DEV_TOKEN, SAMPLE_USER, useFixtureServer } from '../../../fixtures/testing'
+import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../fixtures/testing'
 import { orders } from '../../../fixtures/orders/store'
 import { reviewsOf } from '../../../fixtures/reviews/handlers'
 import { installServices, type TransportReply } from '@/platform'
-import { openPage, waitUntil } from '@/test-utils'
+import { collectRejections, openPage, waitUntil } from '@/test-utils'
 import { store } from '@/store'
 
 useFixtureServer()
+const rejections = collectRejections()
 
 const PAGE = 'pages/classify/comment'
 
@@ -109,6 +110,36 @@ describe('writing a review', () => {
     await waitUntil(() => o.fakes.dialog.toasts.some((t) => t.title === '评价成功' && t.duration === 3000))
     await waitUntil(() => o.routes().length === 1, { timeout: 8000 })
     expect(reviewsOf(1004)[0]).toMatchObject({ content: '非常新鲜', orderLevel: 5, imageUrls: null })
+  })
+
+  it.each<[string, FailureRule]>([
+    ['a 500', { code: 500, msg: '服务繁忙' }],
+    ['a body that is not JSON', { nonJson: true }],
+    ['a success without an address', { code: 0, msg: '上传成功', data: null }],
+    ['an address of the wrong kind', { code: 0, msg: '上传成功', data: { url: 'x' } }],
+  ])('a picture whose upload answers %s is named as failed, and the review waits for the uploads on their way', async (_name, rule) => {
+    setRule('/common/resource/upload', { ...rule, times: 1 })
+    const ups = heldUploads()
+    const o = await open({ title: 't', id: receivedLine().id, pid: null }, ups)
+    // The first picture goes to the fixture (and fails); the second is held on its way.
+    let first = true
+    installServices({ transport: { ...o.requests, upload: (u) => (first ? ((first = false), o.requests.upload(u)) : ups.upload(u)) } })
+    o.fakes.media.answers.push(['blob:a/1.png', 'blob:a/2.png'])
+    await o.page().find('.comment__add').trigger('click')
+    await o.view.findAll('.comment__sheet-row')[0]!.trigger('click')
+    await waitUntil(() => expect(o.fakes.dialog.toasts.map((t) => t.title)).toContain('上传失败'))
+    expect(o.fakes.dialog.toasts.map((t) => t.title)).not.toContain('上传成功')
+    await o.page().find('textarea').setValue('很好')
+    await rate(o)
+    await o.page().find('.comment__submit').trigger('click')
+    expect(o.fakes.dialog.toasts.at(-1)?.title).toBe('图片上传中，请稍后提交')
+    expect(o.page().find('.comment__tile--pending').text()).toBe('上传中…')
+    ups.held[0]!.answer()
+    await waitUntil(() => expect(o.page().findAll('.comment__tile img')).toHaveLength(1))
+    await o.page().find('.comment__submit').trigger('click')
+    await waitUntil(() => expect(calls('/member/user-order-comment/add')).toHaveLength(1))
+    expect(JSON.stringify(calls('/member/user-order-comment/add')[0]!.body)).toMatch(/^(?!.*1\.png).*fixture-upload\/2\.png/)
+    expect(rejections).toEqual([])
   })
 
   it('draws with a query that is no record', async () => {

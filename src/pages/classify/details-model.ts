@@ -204,3 +204,26 @@ export const acceptedAmount = (t: TicketIntegral, price: unknown) =>
 export const maskedPhone = (phone: unknown) => (set(phone) ? `${String(phone).slice(0, 3)}****${String(phone).slice(-4)}` : '')
 
 export const ticketNotice = (deadline: string | null | undefined) => `提货券支付成功即完成订单不支持退货退款,请在${deadline ?? ''}前兑换`
+
+/** Fields drawn as text: a value of another kind (an object, a list) is drawn as nothing. */
+const TEXT_FIELDS = ['title', 'viceTitle', 'price', 'referPrice', 'referPriceName', 'details', 'paramName', 'sellNum', 'stockUnitName', 'image', 'video'] as const
+
+/**
+ * The product of a reply, or null when the reply holds none (no data, a list,
+ * a text). Lists and texts of the wrong kind are read as empty, so a record
+ * the server got wrong still draws its page.
+ */
+export function readProduct(data: unknown): ProductRecord | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const p: ProductRecord = { ...(data as ProductRecord) }
+  const bag = p as Record<string, unknown>
+  for (const k of TEXT_FIELDS) {
+    const v = bag[k]
+    if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') delete bag[k]
+  }
+  p.sliderImages = Array.isArray(p.sliderImages) ? p.sliderImages.filter((x) => typeof x === 'string') : []
+  p.skus = Array.isArray(p.skus) ? p.skus.filter((x) => !!x && typeof x === 'object') : []
+  if (p.paramMaps !== null && p.paramMaps !== undefined && typeof p.paramMaps !== 'object') p.paramMaps = null
+  if (p.tenantHotlineList !== null && p.tenantHotlineList !== undefined && !Array.isArray(p.tenantHotlineList)) p.tenantHotlineList = null
+  return p
+}

@@ -100,6 +100,8 @@ export function useProductDetail(h: Handles) {
   const hasSkus = computed(() => model.value.allArr.length > 0)
   /** the poster's code loads on the first share */
   const posterWanted = ref(false)
+  /** the first load: on its way, failed (the page offers "重新加载"), or answered */
+  const loadState = ref<'loading' | 'error' | 'ready'>('loading')
 
   // The chooser and the order confirmation read the owner of the product opened last.
   let committedParticipant: boolean | undefined
@@ -126,17 +128,25 @@ export function useProductDetail(h: Handles) {
     try {
       res = await getProductDetail(q.id, { activityBonusPointsId: q.credits, ticketId: q.ticketId, userId: userId ?? undefined })
     } catch {
-      return // the HTTP client has said what went wrong; the page stays empty
+      // A page that already shows the product keeps it; a first load offers to try again.
+      if (!product.value) loadState.value = 'error'
+      return
     }
     const body = res.data
-    if (num(body?.code) !== 0 || !body?.data || typeof body.data !== 'object') {
+    const code = num(body?.code)
+    const p = m.readProduct(body?.data)
+    if (code === 0 && !p) {
+      // A success without a record is a failed load, not a reason to leave: its message is not an error text.
+      if (!product.value) loadState.value = 'error'
+      return
+    }
+    if (code !== 0 || !p) {
       toast(String(body?.msg ?? ''), FAIL_TOAST_MS)
       goHome.start()
       return
     }
-    const p = body.data
     const end = p.activityEndTime === undefined || p.activityEndTime === null || p.activityEndTime === '' ? null : getformatDate(Number(p.activityEndTime))
-    const record: ProductRecord = { ...p, activityEndTime: end, skus: Array.isArray(p.skus) ? p.skus : [] }
+    const record: ProductRecord = { ...p, activityEndTime: end, skus: p.skus ?? [] }
     const first = m.firstSku(record)
     s.residueCount = first?.residueCount ?? 0
     s.giveType = m.initialGiveType(record)
@@ -147,6 +157,12 @@ export function useProductDetail(h: Handles) {
     s.showGoBuy = m.showGoBuy(record)
     model.value = buildChooserModel(record.skus)
     product.value = record
+    loadState.value = 'ready'
+  }
+
+  function reload(): void {
+    loadState.value = 'loading'
+    void load()
   }
 
   onLoad((q) => {
@@ -390,6 +406,8 @@ export function useProductDetail(h: Handles) {
     footer,
     hasSkus,
     posterWanted,
+    loadState,
+    reload,
     addCard,
     go_next,
     footerTap,

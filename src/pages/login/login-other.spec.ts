@@ -3,7 +3,7 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { calls, patchState, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
 import { accountState } from '../../../fixtures/account/handlers'
 import { SAMPLE_APPLE_ID, SAMPLE_PASSWORD } from '../../../fixtures/account/accounts'
-import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
+import { collectRejections, openPage, waitUntil, type OpenedPage } from '@/test-utils'
 import { reply } from '@/platform/transport/fake'
 import type { Fakes } from '@/platform/fake'
 import { store } from '@/store'
@@ -11,6 +11,7 @@ import { account } from '@/routes'
 import { md5Hex } from './components/md5'
 
 useFixtureServer()
+const rejections = collectRejections()
 afterEach(() => void vi.useRealTimers())
 
 const LOGIN = 'pages/login/login-other'
@@ -191,20 +192,44 @@ describe('the login submit', () => {
     expect(bodyOf('/loginForPassword')).toEqual({ countryCode: '86', username: SAMPLE_USER.phone, password: md5Hex(SAMPLE_PASSWORD), sharerId: null, cids: 'fake-client-id' })
   })
 
-  it.each([
-    ['a refusal shows the reply', { code: 400, msg: '账号或密码错误' }, '登录失败：账号或密码错误'],
-    ['a rejected reply shows its message', { code: 500, msg: '服务异常' }, '登录失败：服务异常'],
-    ['a dropped connection has no message', { drop: true }, '登录失败'],
-  ])('the password road: %s', async (_what, rule, text) => {
-    const o = await open()
+  /** An account's number on the password road, or on the code road with a code typed. */
+  async function fill(o: OpenedPage, road: 'password' | 'sms') {
     await typePhone(o, SAMPLE_USER.phone)
     await waitUntil(() => expect(input(o, '密码').exists()).toBe(true))
-    setRule('/loginForPassword', rule)
-    await type(o, '密码', 'whatever')
+    if (road === 'password') await type(o, '密码', 'whatever')
+    else {
+      await tap(o, '验证登录')
+      await type(o, '验证码', '000000')
+    }
     await tick(o)
-    await tap(o, '登录')
-    await waitUntil(() => expect(dialogs(o.fakes)).toEqual([text]))
-    expect(store.state.hasLogin).toBe(false)
+  }
+  const LOGIN_PATH = { password: '/loginForPassword', sms: '/loginForSms' } as const
+
+  describe.each(['password', 'sms'] as const)('the %s road', (road) => {
+    it.each([
+      ['a refusal shows the reply', { code: 400, msg: '账号或密码错误' }, '登录失败：账号或密码错误'],
+      ['a rejected reply shows its message', { code: 500, msg: '服务异常' }, '登录失败：服务异常'],
+      ['a body that is not JSON has no message', { nonJson: true }, '登录失败'],
+      ['a dropped connection has no message', { drop: true }, '登录失败'],
+      ['a success without the login is a failure, not its message', { code: 0, msg: '操作成功', data: null }, '登录失败'],
+    ])('%s', async (_what, rule, text) => {
+      const o = await open()
+      await fill(o, road)
+      setRule(LOGIN_PATH[road], rule)
+      await tap(o, '登录')
+      await waitUntil(() => expect(dialogs(o.fakes)).toEqual([text]))
+      expect(o.fakes.dialog.loading).toBe(false)
+      expect(store.state.hasLogin).toBe(false)
+      expect(rejections).toEqual([])
+    })
+
+    it('shows the loading mask while the login takes 10 s', async () => {
+      const o = await open()
+      await fill(o, road)
+      setRule(LOGIN_PATH[road], { delayMs: 10_000, times: 1 })
+      await tap(o, '登录')
+      await waitUntil(() => expect(o.fakes.dialog.loading).toBe(true))
+    })
   })
 
   it('ignores taps on "登录" while its login runs, even past the throttle', async () => {

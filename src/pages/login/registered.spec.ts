@@ -101,6 +101,7 @@ describe('the registration landing page', () => {
   it.each([
     ['a wrong code shows the reply', undefined, '验证码错误'],
     ['a failed registration says so', { drop: true }, '注册失败'],
+    ['a success without the login says so, not its message', { code: 0, msg: '操作成功', data: null }, '注册失败'],
   ])('%s', async (_what, rule, shown) => {
     const o = await openPage(LANDING, SHARE)
     if (rule) setRule('//loginForSmsByH5', rule)
@@ -108,6 +109,22 @@ describe('the registration landing page', () => {
     await settled(o)
     await type(o, '验证码', '000000')
     await tap(o, '快速注册并登录')
+    await settled(o)
+    expect(dialogs(o.fakes)).toEqual([shown])
+    expect(store.state.hasLogin).toBe(false)
+  })
+
+  it.each([
+    ['a rejected reply', { code: 500, msg: '服务异常' }, '登录失败'],
+    ['a body that is not JSON', { nonJson: true }, '登录失败'],
+    ['a success without the login', { code: 0, msg: '操作成功', data: null }, '登录失败'],
+  ])('the password road says a failed login on %s', async (_what, rule, shown) => {
+    const o = await openPage(LANDING, SHARE)
+    await type(o, '手机号', SAMPLE_USER.phone)
+    await settled(o)
+    setRule('/loginForPassword', rule)
+    await type(o, '密码', SAMPLE_PASSWORD)
+    await tap(o, '快速登录')
     await settled(o)
     expect(dialogs(o.fakes)).toEqual([shown])
     expect(store.state.hasLogin).toBe(false)

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../fixtures/testing'
+import { calls, DEV_TOKEN, setRule, useFixtureServer, type FailureRule } from '../../../fixtures/testing'
 import { paymentState } from '../../../fixtures/payment/handlers'
 import { voucherOrders } from '../../../fixtures/orders/vouchers'
 import { SEED } from '../../../fixtures/payment/seed'
 import { orders } from '../../../fixtures/orders/store'
-import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
+import { collectRejections, openPage, waitUntil, type OpenedPage } from '@/test-utils'
 import { defaultPayType, payRows, type CashierState } from './components/cashier'
 
 useFixtureServer()
+const rejections = collectRejections()
 afterEach(() => void vi.useRealTimers())
 
 const CASHIER = 'pages/payment/payment'
@@ -192,12 +193,36 @@ describe('paying an order', () => {
     expect(o.routes().at(-1)).toBe(CASHIER)
   })
 
-  it('refuses a query that is not JSON with a message and pays nothing', async () => {
-    const o = await cashier('orderInfo={payPrice:10')
+  it.each([
+    ['not JSON', 'orderInfo={payPrice:10'],
+    ['missing', 'exchangeStatus=2'],
+    ['a number', 'orderInfo=5'],
+    ['without an order id', 'orderInfo={"payPrice":10,"tenantId":1}'],
+    ['with an order id of the wrong kind', 'orderInfo={"payPrice":10,"order":{"id":1},"tenantId":1}'],
+  ])('an order query %s says the order cannot be read, offers no pay button and pays nothing', async (_name, query) => {
+    const o = await cashier(query)
     expect(o.fakes.dialog.toasts.map((t) => t.title)).toEqual(['订单信息有误，无法支付'])
-    await pay(o)
+    expect(o.page().find('[role="alert"]').text()).toContain('订单信息有误，无法支付')
+    expect(o.page().find('.cashier__pay').exists()).toBe(false)
+    expect(o.page().text()).not.toContain('￥')
     expect(payBodies()).toEqual([])
     expect(o.fakes.payment.requests).toEqual([])
+    await o.page().findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    await waitUntil(() => expect(o.routes()).toEqual(['pages/index/index']))
+    expect(rejections).toEqual([])
+  })
+
+  it.each<[string, FailureRule]>([
+    ['a 500', { code: 500 }],
+    ['a body that is not JSON', { nonJson: true }],
+    ['no data', { code: 0, data: null }],
+    ['a record of the wrong kind', { code: 0, data: { payPrice: { a: 1 }, orderInfoSkuQueryRes: 'x' } }],
+  ])("an order look-up answering %s keeps the query's amount and a working pay button", async (_name, rule) => {
+    setRule(`/trade/order/getById/${SEED.platform}`, rule)
+    const o = await cashier(orderQuery(SEED.platform, 10))
+    expect(o.page().find('.cashier__amount').text()).toBe('￥10')
+    expect(o.page().find('.cashier__pay').exists()).toBe(true)
+    expect(rejections).toEqual([])
   })
 })
 

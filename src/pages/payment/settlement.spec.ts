@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { calls, DEV_TOKEN, patchState, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
+import { calls, DEV_TOKEN, patchState, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../fixtures/testing'
 import { orders } from '../../../fixtures/orders/store'
 import { tradeState } from '../../../fixtures/trade/handlers'
-import { openPage, waitUntil, type OpenedPage, type Query } from '@/test-utils'
+import { collectRejections, openPage, waitUntil, type OpenedPage, type Query } from '@/test-utils'
 import { events } from '@/platform'
 import { emitAppEvent } from '@/common/lifecycle'
 import { store } from '@/store'
 import { trade } from '@/routes'
 
 useFixtureServer()
+const rejections = collectRejections()
 afterEach(() => {
   vi.useRealTimers()
   store.commit('setTenantId', null)
@@ -27,7 +28,7 @@ const CERT = 'pageOperatorCertification/operatorCertification/operatorCertificat
 const params = (sku: number, num = 1, giveType: number[] = [1]) => JSON.stringify({ productInfoSkuId: sku, productNum: num, giveType })
 const single = (sku = 10011, extra: Record<string, string> = {}): Query => ({ type: 0, params: params(sku), ...extra })
 
-async function open(query: Query, o: { storage?: Record<string, unknown> } = {}) {
+async function open(query: Query, o: { storage?: Record<string, unknown>; wait?: boolean } = {}) {
   const opened = await openPage(PAGE, query, {
     below: 'pages/index/index',
     storage: { token: DEV_TOKEN, userinfo: SAMPLE_USER, ...o.storage },
@@ -36,7 +37,7 @@ async function open(query: Query, o: { storage?: Record<string, unknown> } = {})
       store.commit('setUserinfo', SAMPLE_USER)
     },
   })
-  await priced(opened)
+  if (o.wait !== false) await priced(opened)
   return opened
 }
 async function priced(o: OpenedPage) {
@@ -108,6 +109,44 @@ describe('pricing and its defaults', () => {
     expect(o.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '商品已下架', duration: 3000 })
     await vi.advanceTimersByTimeAsync(2000)
     await waitUntil(() => expect(o.routes()).toEqual(['pages/index/index']))
+  })
+
+  it.each<[string, FailureRule]>([
+    ['a 500', { code: 500, msg: '服务繁忙', times: 1 }],
+    ['a body that is not JSON', { nonJson: true, times: 1 }],
+    ['a success without data', { code: 0, msg: '操作成功', data: null, times: 1 }],
+  ])('%s on the first pricing shows the error with "重新加载", which prices the order', async (_name, rule) => {
+    setRule('/trade/order/preOrder', rule)
+    const o = await open(single())
+    expect(o.page().find('.ui-paged-list').attributes('data-view')).toBe('error')
+    expect(o.fakes.dialog.loading).toBe(false)
+    expect(toasts(o)).not.toContain('操作成功')
+    await o.page().findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await priced(o)
+    expect(bar(o)).toEqual(['总计:', '￥50.2'])
+    expect(o.routes().at(-1)).toBe(PAGE)
+    expect(rejections).toEqual([])
+  })
+
+  it.each([
+    ['empty lists', { lists: [], integralSets: [], redEnvelopes: { redUsable: [] } }],
+    ['lists of the wrong kind', { lists: 'x', integralSets: 7, redEnvelopes: { redUsable: 'abc' }, payPrice: '18' }],
+  ])('a pricing with %s still draws the order and its bar', async (_name, data) => {
+    setRule('/trade/order/preOrder', { code: 0, data: { payPrice: 18, transportAmount: 0, ...data } })
+    const o = await open(single())
+    expect(o.page().find('.ui-paged-list').exists()).toBe(false)
+    expect(bar(o)).toEqual(['总计:', '￥18'])
+    expect(o.page().find('.st-row--red').exists()).toBe(false)
+    expect(rejections).toEqual([])
+  })
+
+  it('shows the loading state, not an empty order, while the pricing takes 10 s', async () => {
+    setRule('/trade/order/preOrder', { delayMs: 10_000, times: 1 })
+    const o = await open(single(), { wait: false })
+    await waitUntil(() => expect(o.page().find('.ui-paged-list').attributes('data-view')).toBe('loading'))
+    // the real-name check answering first takes the mask down; the page's own state stays
+    expect(o.page().text()).not.toContain('运费')
+    expect(o.page().find('.st-bar').exists()).toBe(false)
   })
 
   it.each([

@@ -161,10 +161,11 @@ export function screenFacts(s: SettlementState) {
   const offerRow = !!offer && Number(offer.consumeType) === 2
   const offerOpen = !!offer && offer.consumePassJudge === true && offer.consumeBuyJudge === true
   const offerTaken = s.consumeDisIntegralNum.join(',') !== ''
-  const envelopesOffered = (reply?.redEnvelopes?.redUsable?.length ?? 0) > 0
+  const usable = reply?.redEnvelopes?.redUsable
+  const envelopesOffered = Array.isArray(usable) && usable.length > 0
   const pointsOffered = !!reply && (!offer || (Number(offer.consumeType) !== 2 && (!exchange || s.ticketIssueId !== '')))
   const setChosen = s.integral < s.integralSets.length
-  const first = reply?.lists?.[0]
+  const first = Array.isArray(reply?.lists) ? reply.lists[0] : undefined
   const noticeRequired = Number(reply?.orderType) === 2 || (s.shopId !== null && s.shopId === specialShopId)
   const specialVip = Number(reply?.orderType) === 2 && Number(first?.productInfoSkuId) === SPECIAL_VIP_SKU
   return {

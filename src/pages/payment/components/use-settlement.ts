@@ -48,6 +48,8 @@ export function useSettlement() {
   const s = reactive(initialState())
   /** the chain of one submission runs: "提交订单" is busy */
   const busy = ref(false)
+  /** the first pricing failed: the page offers "重新加载" in place of the order */
+  const loadFailed = ref(false)
   /** the points set the shopper picked ({type, name}), 'none' for "不使用工分", null while the default applies */
   let chosen: { type: unknown; name: string } | 'none' | null = null
   let pricingSeq = 0
@@ -134,15 +136,30 @@ export function useSettlement() {
         // Only the answer to the latest pricing is shown: an older one would show another price.
         if (seq !== pricingSeq) return
         const body = res.data
-        if (body.code === 0 && body.data) return applyReply(body.data)
+        const reply = body?.data
+        if (body?.code === 0 && reply && typeof reply === 'object' && !Array.isArray(reply)) {
+          loadFailed.value = false
+          return applyReply(reply)
+        }
         dialog.hideLoading()
-        toast(body.msg, 3000)
+        // A success without an order is a failure all the same; its message may read as a success.
+        if (body?.code === 0 && !s.shopOrderObj) return void (loadFailed.value = true)
+        toast(body?.code === 0 ? '订单信息有误，请返回重新下单' : String(body?.msg ?? ''), 3000)
         goBackLater.start()
       },
       () => {
-        if (seq === pricingSeq) dialog.hideLoading()
+        if (seq !== pricingSeq) return
+        dialog.hideLoading()
+        // The HTTP client has reported it; a page without an order offers to ask again.
+        if (!s.shopOrderObj) loadFailed.value = true
       },
     )
+  }
+
+  function reload(): void {
+    loadFailed.value = false
+    dialog.showLoading({ title: '加载中', mask: true })
+    price()
   }
 
   function applySet(set: IntegralSet, index: number) {
@@ -187,7 +204,8 @@ export function useSettlement() {
       s.cifName = reply.cifName ?? ''
       s.shopId = lines[0] ? Number(lines[0].productId) : null
     }
-    const envelopes = single ? (reply.redEnvelopes?.redUsable ?? []) : []
+    const usable = reply.redEnvelopes?.redUsable
+    const envelopes = single && Array.isArray(usable) ? usable : []
     // A new list every time, so the chooser returns to its default.
     s.redList = [...envelopes]
     if (envelopes.length) {
@@ -409,6 +427,8 @@ export function useSettlement() {
   return {
     s,
     busy,
+    loadFailed,
+    reload,
     facts: () => screenFacts(s),
     addressClick,
     openshow,
