@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { openPage, waitUntil, type OpenedPage, type Query } from '@/test-utils'
-import { watchUnhandledRejections } from '@/test-utils/unhandled'
+import { collectRejections } from '@/test-utils/rejections'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../../fixtures/testing'
 import { orders } from '../../../../fixtures/orders/store'
 import { keepOnlyOrders } from '../../../../fixtures/orders/store'
@@ -118,7 +118,7 @@ describe('order list', () => {
   })
 
   describe('first page', () => {
-    const unhandled = watchUnhandledRejections()
+    const unhandled = collectRejections()
     const view = (p: OpenedPage) => p.page().find('.ui-paged-list').attributes('data-view')
 
     // A refusal or a reply without a list is the server's answer: the list
@@ -206,6 +206,26 @@ describe('order list', () => {
     await card(p, SEEDED.shipped).find('[data-action="receive"]').trigger('click')
     await waitUntil(() => expect(p.stack.calls.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/user/myorder/myorder?type=4' }))
     expect(orders.find(SEEDED.shipped)?.status).toBe(4)
+  })
+
+  describe('a deletion or an extension that never reached the server', () => {
+    const unhandled = collectRejections()
+    it.each([
+      ['delete', 'closed', '/trade/order/delete/', '删除订单失败，请稍后再试'],
+      ['extend', 'shipped', '/trade/order/autoReceipt/', '延长收货失败，请稍后再试'],
+    ] as const)('%s says so and leaves nothing unhandled', async (action, seeded, path, text) => {
+      const p = await open()
+      for (const failure of [{ code: 500, msg: '系统繁忙' }, { drop: true }]) {
+        setRule(path + SEEDED[seeded], { ...failure, times: 1 })
+        const before = p.fakes.dialog.toasts.length
+        await card(p, SEEDED[seeded]).find(`[data-action="${action}"]`).trigger('click')
+        await waitUntil(() => expect(p.fakes.dialog.toasts.length).toBe(before + 1))
+        expect(p.fakes.dialog.toasts.at(-1)).toMatchObject({ title: text, icon: 'none', duration: 2000 })
+      }
+      await p.settle()
+      expect(unhandled).toEqual([])
+      expect(card(p, SEEDED[seeded]).exists()).toBe(true)
+    })
   })
 
   it('cancelling the dialog sends nothing, and back goes to the mine tab', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
-import { watchUnhandledRejections } from '@/test-utils/unhandled'
+import { collectRejections } from '@/test-utils/rejections'
 import { calls, clearRules, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../../../fixtures/testing'
 import { SEEDED, SHIPPED_WAYBILL } from '../../../../../fixtures/orders/seed'
 import { trackingState } from '../../../../../fixtures/orders/tracking'
@@ -69,7 +69,7 @@ describe('parcel tracking', () => {
 // (which asks again), for an answered empty list its empty state; and no
 // rejection is left unhandled.
 describe('tracking loads', () => {
-  const unhandled = watchUnhandledRejections()
+  const unhandled = collectRejections()
 
   const PACKAGE_PATH = '/trade/order/queryOrderLogistics'
   const TRACE_PATH = '/trade/order/queryLogistics'

@@ -6,3 +6,7 @@ export const CONFIRM_COLOURS = { cancelColor: '#666666', confirmColor: '#f92323'
  * server (a lost connection, a server error); the client has reported it.
  */
 export const RECEIPT_FAILED = '确认收货失败，请稍后再试'
+
+/** The same for a deletion and for extending the receipt time. */
+export const DELETE_FAILED = '删除订单失败，请稍后再试'
+export const EXTEND_FAILED = '延长收货失败，请稍后再试'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { emitAppEvent, onAppEvent } from '@/common/lifecycle'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
-import { watchUnhandledRejections } from '@/test-utils/unhandled'
+import { collectRejections } from '@/test-utils/rejections'
 import { trade } from '@/routes'
 import { parseUrl } from '@/platform/page-stack/types'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../../../fixtures/testing'
@@ -46,7 +46,7 @@ describe('order detail', () => {
   })
 
   describe('a first load that fails', () => {
-    const unhandled = watchUnhandledRejections()
+    const unhandled = collectRejections()
 
     it.each([
       ['a guest opening it from a notification (401)', { code: 401, msg: '未登录' }],
