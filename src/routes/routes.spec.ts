@@ -54,6 +54,8 @@ const SAMPLES: Record<string, object> = {
   'pages/payment/payment-succeed': { id: '5', isCoin: true, shopType: '1' },
   'pages/payment/public_pay': { coinObj: { payPrice: 8, code: 'C&1', remark: '#礼' }, order: '9', sharerId: '3', shopType: '1', tenantId: '1' },
   'pages/user/myorder/myorder': { type: '4' },
+  'pages/user/setting/setting': { expense: '12.00' },
+  'pages/user/expense/expense': { expense: '0.00' },
   'pages/user/myorder/orderdetails/orderdetails': { id: '12' },
   'pages/user/myorder/orderdetails/ticketOrderIdDetails': { id: '12', isBuy: '1' },
   'pages/user/myorder/checklogistics/checklogistics': { id: '12' },

@@ -1,10 +1,11 @@
 /** The "我的" tab: the profile, settings, addresses, footprints and favourites. */
-import { route, text } from './route'
+import { optionalText, route, text } from './route'
 
 export const user = route('pages/user/user')
 export const myInfo = route('pages/user/my-info/my-info')
 export const changeName = route('pages/user/my-info/change-name')
-export const setting = route('pages/user/setting/setting')
+/** `expense`: the mine tab's consumption-points text, for the cancellation warning. */
+export const setting = route('pages/user/setting/setting', { expense: optionalText() })
 export const feedback = route('pages/user/setting/feedback')
 export const aboutUs = route('pages/user/setting/aboutus')
 export const footprint = route('pages/user/footprint/footprint')

@@ -137,6 +137,12 @@ export function createAppStore(): Store<RootState> {
         storage.setSync('userinfo', info)
         applyVipRule(state, info)
       },
+      /** Out of the session without clearing storage, as the environment switch leaves it. */
+      clearLoginState(state) {
+        state.userinfo = null
+        state.hasLogin = false
+        state.vipOrSvip = false
+      },
       async logout(state) {
         state.userinfo = null
         state.hasLogin = false

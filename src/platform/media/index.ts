@@ -13,6 +13,8 @@ export interface ChooseImageOptions {
   count?: number
   sizeType?: PictureSize[]
   sourceType?: MediaSource[]
+  /** the picture cut to this size (its middle, scaled to cover), as an avatar is */
+  crop?: { width: number; height: number }
 }
 
 export interface ChooseVideoOptions {

@@ -52,6 +52,29 @@ async function compress(file: File): Promise<Blob> {
 }
 
 /**
+ * The middle of a picture scaled to cover the given size, as PNG; a picture
+ * the browser cannot draw stays as it is.
+ */
+async function cropTo(file: Blob, width: number, height: number): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function') return file
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.max(width / bitmap.width, height / bitmap.height)
+    const [w, h] = [width / scale, height / scale]
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    ctx.drawImage(bitmap, (bitmap.width - w) / 2, (bitmap.height - h) / 2, w, h, 0, 0, width, height)
+    const blob = await new Promise<Blob | null>((res) => canvas.toBlob(res, 'image/png'))
+    return blob ?? file
+  } catch {
+    return file
+  }
+}
+
+/**
  * The browser's file chooser stands in for the album and the camera: a file
  * input, with `capture` when only the camera is allowed. Closing it without
  * a choice is a cancel.
@@ -100,7 +123,13 @@ export function createWebMedia(): WebMedia {
       if (!files.length) throw cancelled('chooseImage')
       const sizes = options.sizeType ?? ['original', 'compressed']
       const squeeze = !sizes.includes('original')
-      const blobs = await Promise.all(files.slice(0, count).map((f) => (squeeze ? compress(f) : f)))
+      const crop = options.crop
+      const blobs = await Promise.all(
+        files.slice(0, count).map(async (f) => {
+          const kept = squeeze ? await compress(f) : f
+          return crop ? cropTo(kept, crop.width, crop.height) : kept
+        }),
+      )
       return asImages(blobs.map(picked), count)
     },
     async chooseVideo(options = {}) {
