@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { calls, setRule, useFixtureServer } from '../../../fixtures/testing'
+import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../fixtures/testing'
 import { eggState, setDistributor, type DistributorKind } from '../../../fixtures/eggs/handlers'
 import { exchangeCode } from '../../../fixtures/eggs/seed'
 import { VIP_USER } from '../../../fixtures/world/users'
-import { DEV_TOKEN } from '../../../fixtures/state'
-import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
+import type { OpenedPage } from '@/test-utils'
+import { buttons, openSignedIn, settled } from '../components/spec-helpers'
 
 useFixtureServer()
 afterEach(() => void vi.useRealTimers())
@@ -16,19 +15,13 @@ const OTHER = exchangeCode(71102)
 
 async function open(kind: DistributorKind = 'complete') {
   setDistributor(10001, kind)
-  const o = await openPage(PAGE, undefined, { below: 'pages/user/user', storage: { token: DEV_TOKEN } })
-  await settled(o)
-  return o
-}
-async function settled(o: OpenedPage) {
-  await waitUntil(() => o.requests.idle())
-  await flushPromises()
+  return openSignedIn(PAGE, { token: DEV_TOKEN, below: 'pages/user/user' })
 }
 const sent = (path: string) => calls(path).length
 const lastToast = (o: OpenedPage) => o.fakes.dialog.toasts.at(-1)?.title
 const dialog = (o: OpenedPage) => o.page().find('.consume-eggs__dialog')
 const step = (o: OpenedPage) => (dialog(o).exists() ? Number(dialog(o).attributes('data-step')) : null)
-const button = (o: OpenedPage, name: string) => o.page().findAll('button').filter((b) => b.text() === name).at(-1)!
+const button = (o: OpenedPage, name: string) => buttons(o, name).at(-1)!
 
 async function tap(o: OpenedPage, name: string) {
   await button(o, name).trigger('click')
