@@ -3,7 +3,7 @@ import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../fixtures/t
 import { eggState, setDistributor, type DistributorKind } from '../../../fixtures/eggs/handlers'
 import { exchangeCode } from '../../../fixtures/eggs/seed'
 import { VIP_USER } from '../../../fixtures/world/users'
-import type { OpenedPage } from '@/test-utils'
+import { waitUntil, type OpenedPage } from '@/test-utils'
 import { buttons, openSignedIn, settled } from '../components/spec-helpers'
 
 useFixtureServer()
@@ -112,6 +112,20 @@ describe('dispatching eggs by exchange code', () => {
     expect(step(o)).toBe(4)
     await vi.advanceTimersByTimeAsync(1)
     expect(step(o)).toBe(1)
+  })
+
+  it('keeps the typed SMS code out of the failure report of a verification that failed', async () => {
+    const o = await open()
+    await dispatch(o, CODE)
+    setRule('/user/gift/verifyIdCard', { code: 500, msg: '服务繁忙' })
+    await o.page().find('input[aria-label="短信验证码"]').setValue('482913')
+    await tap(o, '确定')
+    // A rejected check leaves the identity step as it is.
+    expect(step(o)).toBe(2)
+    await waitUntil(() => calls('/common/upload/exception').length === 1, { timeout: 5000, what: 'the failure report' })
+    const report = JSON.stringify(calls('/common/upload/exception')[0]!.body)
+    expect(report).toContain('/user/gift/verifyIdCard')
+    expect(report).not.toContain('482913')
   })
 
   it('resumes the countdown with the seconds left after 20 s away', async () => {
