@@ -92,6 +92,8 @@ describe('egg vouchers', () => {
     await qr.getByRole('button', { name: '复制兑换码' }).click()
     const share = app.page.getByRole('dialog', { name: '复制发给微信好友' })
     await expect.poll(() => textNow(share), { message: 'the share hint' }).toContain('复制成功!')
+    await expect.poll(() => qr.isVisible(), { message: 'the poster closed' }).toBe(false)
+    await shot(app, 'eggs-share')
     expect(await app.control((c) => c.clipboard())).toBe(exchangeCode(71001))
   })
 
@@ -103,6 +105,7 @@ describe('egg vouchers', () => {
     const inputs = form.locator('input')
     await expect.poll(() => inputs.count(), { message: 'the four fields' }).toBe(4)
     for (const [i, v] of values.entries()) await inputs.nth(i).fill(v)
+    await shot(app, 'eggs-contact-form')
     await form.getByRole('button', { name: '确认提交' }).click()
     await expect.poll(() => textNow(toast(app)), { message: 'the saved record' }).toBe('添加成功')
     await app.page.clock.fastForward(1000)
