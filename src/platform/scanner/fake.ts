@@ -1,4 +1,4 @@
-import { answerScan, type ScanAnswer, type ScannerService } from '.'
+import { answerScan, kindFor, type ScanAnswer, type ScannerService } from '.'
 
 export interface FakeScanner extends ScannerService {
   /** answers of the next scans, in order; a scan with none left is cancelled */
@@ -11,7 +11,7 @@ export function createFakeScanner(): FakeScanner {
     answers: [],
     async scanCode(options = {}) {
       fake.calls.push(options)
-      return answerScan(fake.answers.shift())
+      return kindFor(answerScan(fake.answers.shift()), options)
     },
   }
   return fake

@@ -37,3 +37,11 @@ export function answerScan(answer: ScanAnswer | undefined | null): ScanResult {
   if (answer === undefined || answer === null || answer === 'cancel') throw SCAN_CANCELLED
   return { result: answer, scanType: codeKind(answer) }
 }
+
+/** Whether a scan reads QR codes only. */
+export const isQrOnly = (options: ScanOptions) => !!options.scanType?.length && options.scanType.every((t) => t === 'qrCode')
+
+/** A scan of QR codes only reports whatever it read as a QR code. */
+export function kindFor(result: ScanResult, options: ScanOptions): ScanResult {
+  return isQrOnly(options) ? { ...result, scanType: 'QR_CODE' } : result
+}
