@@ -82,7 +82,8 @@ describe('dispatching eggs by exchange code', () => {
     await cells().setValue(eggState.get().sms[OTHER]!.code)
     expect(o.page().find('.code-cells').attributes('data-border')).toBe('transparent')
     await tap(o, '确定')
-    expect(step(o)).toBe(3)
+    // The check answers, then the record of step 3 is asked for: two replies in a row.
+    await waitUntil(() => step(o) === 3)
     expect(dialog(o).text()).toContain(`该账号${VIP_USER.phone}可兑换`)
 
     // A second tap while the hand-out runs is ignored.
