@@ -1,12 +1,11 @@
 import { reactive, shallowRef } from 'vue'
-import { useStore } from 'vuex'
 import { dialog, storage } from '@/platform'
 import { getEnvelopeExpiry, getEnvelopeGoods, getHeldEnvelopes } from '@/api/promotions'
 import type { RedEnvelopeChip, RedEnvelopeGoods } from '@/api/types'
 import type { ListStatus } from '@/common/use-paged-list'
 import { useInterval } from '@/common/lifecycle'
 import { VipremainTime } from '@/common/utils/date'
-import { key } from '@/store'
+import { store } from '@/store'
 
 export const GOODS_PAGE = 10
 
@@ -27,8 +26,7 @@ export function countdownText(minEndTime: number, now: number): string {
  * earlier round is dropped, so the grid never mixes two envelopes' goods.
  */
 export function useZone() {
-  const store = useStore(key)
-  const chips = shallowRef<RedEnvelopeChip[]>([])
+    const chips = shallowRef<RedEnvelopeChip[]>([])
   const goods = shallowRef<RedEnvelopeGoods[]>([])
   const s = reactive({
     chosen: null as Id | null,
