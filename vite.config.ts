@@ -40,6 +40,8 @@ export const APP_SETTINGS = [
   'TARVELO_SYSTEM',
   'TARVELO_STATUS_BAR',
   'TARVELO_SAMPLE_CONTRACT_URL',
+  'TARVELO_PROMO_PICTURE_BASE',
+  'TARVELO_PROMO_VIDEO_BASE',
 ] as const
 
 /** What a release build must be given by its environment: the committed values only fit the fixture server. */

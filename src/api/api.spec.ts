@@ -15,6 +15,7 @@ import * as widgets from './widgets'
 import * as cart from './cart'
 import * as category from './category'
 import * as reviews from './reviews'
+import * as promotions from './promotions'
 
 useFixtureServer()
 
@@ -118,6 +119,15 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['my review counts', () => reviews.getMyCommentCounts()],
   ['my reviews page', () => reviews.getMyComments({ type: 1, pageNow: 1, pageSize: 10 })],
   ['new review', () => reviews.addComment({ orderInfoSkuId: 1, orderLevel: 5, logisticsLevel: 5, serviceLevel: 5, anonymous: 0, content: 'x', imageUrls: null, videoUrls: null, pid: null })],
+  ['farm-aid setting', () => promotions.getFarmAidSetting()],
+  ['farm-aid products', () => promotions.getFarmAidProducts()],
+  ['farm-aid stations', () => promotions.getFarmAidStations({ asc: true, order: '', pageNow: 1, pageSize: 5 })],
+  ['farm-aid ranking', () => promotions.getFarmAidRanking({ sortField: '', sortRule: '' })],
+  ['topic page', () => promotions.getTopic(1)],
+  ['held red envelopes', () => promotions.getHeldEnvelopes(7)],
+  ['red-envelope goods', () => promotions.getEnvelopeGoods({ activityId: 7, redEnvelopesId: null, pageNow: 1, pageSize: 10, userId: 10001 })],
+  ['red-envelope expiry', () => promotions.getEnvelopeExpiry({ activityId: 7, userId: 10001 })],
+  ['speed-mall list', () => promotions.getRecommendList(6)],
 ]
 
 describe('the fixture server', () => {

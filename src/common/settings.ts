@@ -52,6 +52,9 @@ export const settings = {
   payHosts: setting('TARVELO_PAY_HOSTS'),
   /** the sample contract the signature page shows once a signature is stored (no contract is generated yet) */
   sampleContractUrl: setting('TARVELO_SAMPLE_CONTRACT_URL', '/static/contract/sample-contract.pdf'),
+  /** the maker's media storage of the fixed promotion pages: its pictures, and its videos (each with a first-frame poster) */
+  promoPictureBase: setting('TARVELO_PROMO_PICTURE_BASE'),
+  promoVideoBase: setting('TARVELO_PROMO_VIDEO_BASE'),
 }
 
 export type Settings = typeof settings

@@ -36,18 +36,19 @@ describe('activity picture page', () => {
     ['a failed request', { fail: 'request:fail timeout' }],
   ])('stays empty after %s', async (_name, answer) => {
     const opened = await open(answer)
-    expect(opened.page().find('.ui-navbar__title').text()).toBe('')
+    expect(opened.page().find('.ui-navbar').exists()).toBe(false)
     expect(pictures(opened)).toEqual([])
   })
 
-  it('shows the pictures under an empty title when the activity has none', async () => {
+  it('draws no bar without a title, and the pictures still start below its place', async () => {
     const opened = await open({ code: 0, data: { activityPhonesList: [{ image: '/a.png' }] } })
-    expect(opened.page().find('.ui-navbar__title').text()).toBe('')
+    expect(opened.page().find('.ui-navbar').exists()).toBe(false)
     expect(pictures(opened)).toEqual(['/a.png'])
+    expect(opened.page().find<HTMLElement>('.see-picture__list').element.style.paddingTop).toBe('calc(calc(88 * var(--rpx)) + 24px)')
   })
 
   it('goes back to the home tab from its back arrow', async () => {
-    const { page, routes, stack } = await open({ code: 0, data: {} })
+    const { page, routes, stack } = await open({ code: 0, data: { activityTitle: '新人专享' } })
     await page().find('.van-nav-bar__left').trigger('click')
     await flushPromises()
     expect(stack.calls.filter((c) => c.kind !== 'reLaunch' && c.kind !== 'navigateTo')).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }])
