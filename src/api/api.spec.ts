@@ -15,6 +15,7 @@ import * as widgets from './widgets'
 import * as cart from './cart'
 import * as category from './category'
 import * as reviews from './reviews'
+import * as vouchers from './vouchers'
 
 useFixtureServer()
 
@@ -118,6 +119,16 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['my review counts', () => reviews.getMyCommentCounts()],
   ['my reviews page', () => reviews.getMyComments({ type: 1, pageNow: 1, pageSize: 10 })],
   ['new review', () => reviews.addComment({ orderInfoSkuId: 1, orderLevel: 5, logisticsLevel: 5, serviceLevel: 5, anonymous: 0, content: 'x', imageUrls: null, videoUrls: null, pid: null })],
+  ['voucher page', () => vouchers.getVoucherPage({ queryType: 1, pageNow: 1, pageSize: 10 })],
+  ['exchanged vouchers', () => vouchers.getExchangedVouchers(1, 10)],
+  ['resale detail', () => vouchers.getResaleDetail(8000)],
+  ['listing detail', () => vouchers.getListingDetail(30001)],
+  ['listing insert', () => vouchers.insertListing({} as never)],
+  ['listing update', () => vouchers.updateListing({} as never)],
+  ['listings', () => vouchers.getListings({ queryType: 1, status: 1, pageNow: 1, pageSize: 10 })],
+  ['listing delete', () => vouchers.deleteListing(30002)],
+  ['listing relist', () => vouchers.relistListing(30002)],
+  ['listing take-down', () => vouchers.takeDownListing(30001)],
 ]
 
 describe('the fixture server', () => {

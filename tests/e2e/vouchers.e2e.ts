@@ -57,6 +57,7 @@ describe('pick-up vouchers', () => {
     await app.page.locator('.van-picker__confirm').click()
     await expect.poll(() => textNow(form.locator('.resell-pricing__type'))).toContain('售价百分比')
 
+    await expect.poll(() => app.page.locator('.van-picker').isVisible()).toBe(false)
     await number.fill('25')
     await expect.poll(() => textNow(cash)).toBe('3.33')
     await expect.poll(() => textNow(points)).toBe('222.00')
@@ -76,6 +77,10 @@ describe('pick-up vouchers', () => {
     await expect.poll(() => textNow(ask)).toContain('将不支持再兑换或转卖哦')
     await ask.getByRole('button', { name: '继续转卖' }).click()
     const done = app.page.getByRole('dialog', { name: '发布成功' })
+    await done.getByRole('button', { name: '查看我的发布' }).waitFor()
+    // The limit's toast went when the checks passed.
+    await expect.poll(() => app.page.locator('.van-toast:visible').count()).toBe(0)
+    await shot(app, 'resell-published')
     await done.getByRole('button', { name: '查看我的发布' }).click()
     await expect.poll(() => app.route()).toBe(LISTINGS)
     expect((await pages(app)).map((p) => p.route)).not.toContain(FORM)
@@ -105,6 +110,7 @@ describe('pick-up vouchers', () => {
     await expect.poll(() => textNow(edit.locator('.resell-pricing__type'))).toContain('售价百分比')
     await expect.poll(() => edit.getByLabel('抵扣数值').inputValue()).toBe('25')
     await expect.poll(() => textNow(edit.locator('[data-fee="points"]'))).toBe('222.00')
+    await shot(app, 'resell-edit')
     expect(await app.axe()).toEqual([])
   })
 
