@@ -50,21 +50,25 @@ describe('the user\u2019s vouchers', () => {
     expect(footer(q)).toEqual(['nomore', 'Duang~没有更多啦'])
   })
 
-  it('asks each tab as its own request, and drops a reply of the tab left', async () => {
+  it('asks each tab as its own request, and drops a reply of the tab left, indicator included', async () => {
     let release!: (r: TransportReply) => void
+    let releaseRecord!: (r: TransportReply) => void
     const p = await open(
       (o) => {
         const type = Number((o.data as { queryType: number }).queryType)
         if (type === 2) return new Promise((r) => (release = r))
         return page(rows(2), 1)
       },
-      () => page(rows(3, 30), 1),
+      () => new Promise((r) => (releaseRecord = r)),
     )
     await tab(p, '已过期')
     await tab(p, '已兑换')
     const record = p.fakes.transport.requests.find((r) => r.url.endsWith(RECORD))!
     expect([record.method, record.data]).toEqual(['POST', { queryType: '', pageNow: 1, pageSize: 10 }])
     release(page(rows(7, 40), 1))
+    await flushPromises()
+    expect(p.fakes.dialog.loading).toBe(true)
+    releaseRecord(page(rows(3, 30), 1))
     await flushPromises()
     expect(items(p).map((i) => i.attributes('data-voucher'))).toEqual(['8030', '8031', '8032'])
     expect(p.fakes.dialog.loading).toBe(false)
