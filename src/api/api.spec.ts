@@ -16,6 +16,7 @@ import * as cart from './cart'
 import * as category from './category'
 import * as reviews from './reviews'
 import * as promotions from './promotions'
+import * as vouchers from './vouchers'
 
 useFixtureServer()
 
@@ -128,6 +129,16 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['red-envelope goods', () => promotions.getEnvelopeGoods({ activityId: 7, redEnvelopesId: null, pageNow: 1, pageSize: 10, userId: 10001 })],
   ['red-envelope expiry', () => promotions.getEnvelopeExpiry({ activityId: 7, userId: 10001 })],
   ['speed-mall list', () => promotions.getRecommendList(6)],
+  ['voucher page', () => vouchers.getVoucherPage({ queryType: 1, pageNow: 1, pageSize: 10 })],
+  ['exchanged vouchers', () => vouchers.getExchangedVouchers(1, 10)],
+  ['resale detail', () => vouchers.getResaleDetail(8000)],
+  ['listing detail', () => vouchers.getListingDetail(30001)],
+  ['listing insert', () => vouchers.insertListing({} as never)],
+  ['listing update', () => vouchers.updateListing({} as never)],
+  ['listings', () => vouchers.getListings({ queryType: 1, status: 1, pageNow: 1, pageSize: 10 })],
+  ['listing delete', () => vouchers.deleteListing(30002)],
+  ['listing relist', () => vouchers.relistListing(30002)],
+  ['listing take-down', () => vouchers.takeDownListing(30001)],
 ]
 
 describe('the fixture server', () => {
