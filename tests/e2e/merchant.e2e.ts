@@ -25,8 +25,12 @@ async function onTop(app: AppHandle, route: string): Promise<Locator> {
 
 /** The form once its application has been asked for and answered. */
 async function openForm(app: AppHandle): Promise<Locator> {
+  const asked = async () => (await fixture.calls('/tenant/merchant_details/getTenantInfo')).length
+  const before = await asked()
   await app.page.evaluate((u) => window.__tarvelo!.navigate('navigateTo', u), '/' + FORM)
   const form = await onTop(app, FORM)
+  // The record is asked for after the lists; its indicator ends with the answer.
+  await expect.poll(asked, { message: 'the application asked for' }).toBeGreaterThan(before)
   await expect.poll(() => app.page.locator('.van-toast--loading:visible').count()).toBe(0)
   return form
 }
@@ -84,6 +88,14 @@ describe('merchant onboarding', () => {
     await expand(form, '基本信息')
     await expect.poll(() => form.getByPlaceholder('请输入申请联系人').inputValue()).toBe('林小禾')
     expect(await form.getByRole('checkbox', { name: '同意入驻协议' }).getAttribute('aria-checked')).toBe('false')
+    // The guide is fetched with its first tap and closes on its own picture.
+    await form.getByRole('button', { name: '查看示例图' }).first().click()
+    const guide = app.page.locator('.example-img:visible')
+    await expect.poll(() => textNow(guide.locator('.example-img__title')), { message: 'the ID card guide open' }).toBe('身份证图片规范')
+    await expect.poll(() => guide.locator('img[alt="上传身份证国徽面照片示例:"]').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
+    await shot(app, 'guide')
+    await guide.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => guide.count()).toBe(0)
     await fill(form, { 请输入联系人电话: '13800001234', 请输入联系人邮箱: 'lin@example.com', 请输入法人代表全称: '林小禾', 请输入法人代表身份证号: '110108199003072134', 请输入法人联系电话: '13800001234' })
     await upload(app, form, '上传身份证头像面', 1)
     await upload(app, form, '上传身份证国徽面', 2)
@@ -107,6 +119,8 @@ describe('merchant onboarding', () => {
     await upload(app, form, '上传营业执照扫描件', 3)
     await expand(form, '经营类目')
     await form.locator('[data-field="managementConfigure"] button').click()
+    await expect.poll(() => app.page.locator('.van-popup:visible .van-picker-column').count()).toBe(2)
+    await shot(app, 'categories')
     await confirmPicker(app)
     await expect.poll(() => textNow(form.locator('[data-field="managementConfigure"] .business__pick-value'))).toBe('食品生鲜/水果蔬菜')
     await shot(app, 'form')
