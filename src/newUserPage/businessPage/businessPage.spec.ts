@@ -95,6 +95,16 @@ describe('loading the application', () => {
     expect(!!o.dialog('保存草稿？')).toBe(want.back === 'draft')
   })
 
+  it('counts the message against its 1000 characters', async () => {
+    const o = await open()
+    await o.tap('留言')
+    const area = o.page().find('textarea')
+    expect(area.attributes('maxlength')).toBe('1000')
+    expect(o.page().find('.business__counter').text()).toBe('0/1000')
+    await area.setValue('主营粮油')
+    expect(o.page().find('.business__counter').text()).toBe('4/1000')
+  })
+
   it('"编辑" and "重新提交" make the form editable with "提交"', async () => {
     setApplication(SAMPLE_USER.userId, sampleApplication(5))
     const o = await open()
@@ -227,6 +237,21 @@ describe('pictures', () => {
       await waitUntil(() => tiles(o).filter((t) => t === 'success').length === i + 1, { what: `picture ${i + 1} shown` })
     }
     expect(o.page().findAll('.supplement-grid__img').map((i) => i.attributes('src'))).toEqual(['1', '2', '3', '4'].map((n) => UP + n + '.png'))
+  })
+
+  it('puts each result into the tile it was started for, also after a tile before it was deleted', async () => {
+    const o = await open()
+    await o.tap('补充材料')
+    o.fakes.media.answers.push(['blob:p/1.png', 'blob:p/2.png'], ['blob:p/3.png'])
+    await o.tap('添加材料图片')
+    await waitUntil(() => o.ups.held.length === 1)
+    // A second batch while the first runs: it waits for nothing but its own uploads.
+    await o.tap('添加材料图片')
+    await waitUntil(() => o.ups.held.length === 2 && tiles(o).length === 3)
+    await o.tap('删除第1张材料图片')
+    o.ups.held[1]!.answer()
+    await waitUntil(() => tiles(o).join() === 'uploading,success', { timeout: 5000, what: 'the second batch shown' })
+    expect(o.page().findAll('.supplement-grid__img').map((i) => i.attributes('src'))).toEqual(['blob:p/2.png', UP + '3.png'])
   })
 
   it('marks a batch that failed, lets its tiles go, and never sends them', async () => {
