@@ -193,6 +193,7 @@ describe('error report', () => {
       password: 'abc', vcode: '1234', code: '5678', vcodeToken: 't', forgetToken: 'f', iosId: 'apple',
       userName: '张三', idCard: '110101199001011234', withVerificationId: '1101', withVerificationName: '张三',
       withVideoBase64: 'AAAA', bankCardNumber: '6222', account: 'alipay@example.com',
+      legalCard: '110108199003072134', legalPhone: '13900005678', companyBankAccount: '6222020200998877665',
     }
     const kept = { phone: '13800000000', discountPass: 12, passType: 1, availablePass: 3, smsType: 1, sendSmsFlag: true }
     http.login('/login', 'POST', { ...secrets, ...kept, nested: [{ token: 'x', title: '大米' }] }).catch(() => {})

@@ -160,3 +160,24 @@ export function after(ms: number, fn: () => void): TimerHandle {
   t.start()
   return t
 }
+
+/**
+ * A wait as a promise, as many at once as the caller needs; the waits still
+ * running when the component or page ends are dropped and never settle, so
+ * nothing runs on a page that is gone.
+ */
+export function useDelays(): (ms: number) => Promise<void> {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  bindToLifecycle(() => {
+    for (const id of timers) clearTimeout(id)
+    timers.clear()
+  })
+  return (ms) =>
+    new Promise<void>((resolve) => {
+      const id = setTimeout(() => {
+        timers.delete(id)
+        resolve()
+      }, ms)
+      timers.add(id)
+    })
+}

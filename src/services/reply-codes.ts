@@ -28,7 +28,7 @@ export const MASKED_FIELDS: ReadonlySet<string> = new Set([
   // login and reset tokens
   'token', 'forgetToken', 'accessToken', 'loginToken', 'Authorization',
   // identity checks
-  'idCard', 'IdCard', 'idNumber', 'legalCard', 'userName', 'realName', 'legalName',
+  'idCard', 'IdCard', 'idNumber', 'legalCard', 'userName', 'realName', 'legalName', 'legalPhone',
   'withVerificationId', 'withVerificationName', 'iosId',
   // face and signature data
   'withVideoBase64', 'videoBase64', 'faceImage', 'signature', 'signImage', 'signBase64',

@@ -16,6 +16,7 @@ import { themeStyle } from '@/common/theme'
 import { settings } from '@/common/settings'
 import { globalIntegration } from './constants'
 import { catalogue, core, trade, user } from '@/routes'
+import { isDraftKey } from '@/records/merchant'
 
 export { tabbarListRouteArray, globalIntegration, notTipInvalidRouteArray } from './constants'
 
@@ -147,6 +148,8 @@ export function createAppStore(): Store<RootState> {
         state.userinfo = null
         state.hasLogin = false
         state.vipOrSvip = false
+        // A merchant draft holds ID and bank numbers: it goes with the login even if storage is kept.
+        for (const key of storage.keys()) if (isDraftKey(key)) storage.removeSync(key)
         storage.clearSync()
         await resetUrlFunc()
       },

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer, type FailureRule } from '../../../fixtures/testing'
 import { orders } from '../../../fixtures/orders/store'
 import { reviewsOf } from '../../../fixtures/reviews/handlers'
-import { installServices, type TransportReply } from '@/platform'
-import { collectRejections, openPage, waitUntil } from '@/test-utils'
+import { installServices } from '@/platform'
+import { collectRejections, heldUploads, openPage, waitUntil } from '@/test-utils'
 import { store } from '@/store'
 
 useFixtureServer()
@@ -20,21 +20,6 @@ function receivedLine(status = 4) {
     createTime: Date.now(),
     orderInfoSkuQueryRes: [{ orderProductInfoId: 1004, title: '赣南脐橙', image: '', price: 10, productNum: 1, attrs: null, status, isShowComment: 0 }],
   }).orderInfoSkuQueryRes[0]!
-}
-
-/** Uploads answered when the test says, in any order, with the address the storage would give. */
-function heldUploads() {
-  const held: Array<{ path: string; answer: (code?: number) => void }> = []
-  const upload = (o: { filePath?: string }) =>
-    new Promise<TransportReply<string>>((resolve) => {
-      const path = String(o.filePath)
-      held.push({
-        path,
-        answer: (code = 0) =>
-          resolve({ statusCode: 200, header: {}, data: JSON.stringify({ code, msg: code ? '文件格式不支持' : '上传成功', data: `http://127.0.0.1:8787/fixture-upload/${path.split('/').pop()}` }) }),
-      })
-    })
-  return { held, upload }
 }
 
 async function open(shop: object | string, ups = heldUploads()) {
