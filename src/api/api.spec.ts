@@ -15,6 +15,7 @@ import * as widgets from './widgets'
 import * as cart from './cart'
 import * as category from './category'
 import * as reviews from './reviews'
+import * as distribution from './distribution'
 
 useFixtureServer()
 
@@ -118,6 +119,19 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['my review counts', () => reviews.getMyCommentCounts()],
   ['my reviews page', () => reviews.getMyComments({ type: 1, pageNow: 1, pageSize: 10 })],
   ['new review', () => reviews.addComment({ orderInfoSkuId: 1, orderLevel: 5, logisticsLevel: 5, serviceLevel: 5, anonymous: 0, content: 'x', imageUrls: null, videoUrls: null, pid: null })],
+  ['goods section', () => distribution.getSectionInfo('11')],
+  ['limited-time details', () => distribution.getLimitedDetails('4')],
+  ['commission product', () => distribution.getCommissionProduct('39')],
+  ['promoter ranking', () => distribution.getPromoterRanking('39')],
+  ['commission records', () => distribution.getCommissionRecords({ asc: true, pageNow: 1, pageSize: 10, grantStatus: 0 })],
+  ['commission summary', () => distribution.getCommissionSummary('39')],
+  ['my sales', () => distribution.getMySales()],
+  ['commission levels', () => distribution.getCommissionLevels()],
+  ['my invitations', () => distribution.getMyInvitation({ pageNow: 1, pageSize: 10, userId: 10001 })],
+  ['commission money', () => distribution.getCommissionMoney()],
+  ['whole balance', () => distribution.getWholeBalance()],
+  ['commission by period', () => distribution.getCommissionDetails({ startTime: 0, endTime: 1, userId: 10001, type: 1 })],
+  ['commission period rows', () => distribution.getCommissionPeriodRows({ startTime: 0, endTime: 1, userId: 10001, type: 1, pageNow: 1, pageSize: 10 })],
 ]
 
 describe('the fixture server', () => {
