@@ -63,8 +63,10 @@ describe('the ranking and its rules', () => {
     await waitUntil(() => o.page().findAll('.ranking__row').length > 0)
     // The rules page's code is still on its way: nothing listens at the raise.
     const navigate = vi.spyOn(o.stack, 'navigateTo').mockResolvedValueOnce({ errMsg: 'navigateTo:ok' } as never)
+    vi.useFakeTimers()
     await o.page().find('[aria-label="排行说明"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(60)
+    vi.useRealTimers()
     expect(events.listenerCount('rules')).toBe(0)
     navigate.mockRestore()
     await o.stack.navigateTo(promotions.hotShopRules.url({ title: '排行说明' }))
