@@ -3,6 +3,7 @@ import { events } from '@/platform'
 import { dottedDay, maskPhone } from './distribution'
 import { sectionRequest } from './section-query'
 import { raiseRules, takeKeptRules } from './rules-delivery'
+import { promotions } from '@/routes'
 
 describe('the hot-goods request', () => {
   it.each([
@@ -36,6 +37,16 @@ describe('record texts', () => {
     [null, ''],
   ])('masks %s as %s', (phone, text) => {
     expect(maskPhone(phone)).toBe(text)
+  })
+})
+
+describe('the rules page title', () => {
+  it.each([
+    ['written by the app', promotions.hotShopRules.url({ title: '活动说明 & 100%' }).split('title=')[1]!, '活动说明 & 100%'],
+    ['passed plain', '活动说明', '活动说明'],
+    ['plain with a lone %', '满100%返', '满100%返'],
+  ])('reads a title %s', (_name, raw, title) => {
+    expect(promotions.hotShopRules.read({ title: raw }).value.title).toBe(title)
   })
 })
 
