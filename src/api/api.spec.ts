@@ -17,6 +17,7 @@ import * as category from './category'
 import * as reviews from './reviews'
 import * as promotions from './promotions'
 import * as vouchers from './vouchers'
+import * as distribution from './distribution'
 
 useFixtureServer()
 
@@ -139,6 +140,19 @@ const CALLS: [string, () => Promise<unknown>][] = [
   ['listing delete', () => vouchers.deleteListing(30002)],
   ['listing relist', () => vouchers.relistListing(30002)],
   ['listing take-down', () => vouchers.takeDownListing(30001)],
+  ['goods section', () => distribution.getSectionInfo('11')],
+  ['limited-time details', () => distribution.getLimitedDetails('4')],
+  ['commission product', () => distribution.getCommissionProduct('39')],
+  ['promoter ranking', () => distribution.getPromoterRanking('39')],
+  ['commission records', () => distribution.getCommissionRecords({ asc: true, pageNow: 1, pageSize: 10, grantStatus: 0 })],
+  ['commission summary', () => distribution.getCommissionSummary('39')],
+  ['my sales', () => distribution.getMySales()],
+  ['commission levels', () => distribution.getCommissionLevels()],
+  ['my invitations', () => distribution.getMyInvitation({ pageNow: 1, pageSize: 10, userId: 10001 })],
+  ['commission money', () => distribution.getCommissionMoney()],
+  ['whole balance', () => distribution.getWholeBalance()],
+  ['commission by period', () => distribution.getCommissionDetails({ startTime: 0, endTime: 1, userId: 10001, type: 1 })],
+  ['commission period rows', () => distribution.getCommissionPeriodRows({ startTime: 0, endTime: 1, userId: 10001, type: 1, pageNow: 1, pageSize: 10 })],
 ]
 
 describe('the fixture server', () => {

@@ -74,6 +74,7 @@ const SAMPLES: Record<string, object> = {
   'pages/hot-shop/hot-shop-ranking': { shopid: '1' },
   'pages/hot-shop/invite-friend': { id: '1' },
   'pages/hot-shop/hot-shop-rules': { title: '活动说明' },
+  'pages/user/balance/cash-money/cash-money': { id: '501', money: '128.5', bankname: '招商银行', banknumber: '6225880112345678' },
   'pageEggsActivity/issuerListEgg/issuerListEgg': { id: '1' },
   'newUserPage/resellPage/resellPage': { bonusPointsDeductionId: '1' },
 }

@@ -114,6 +114,21 @@ describe('actions', () => {
     expect(fakes.transport.requests).toHaveLength(0)
   })
 
+  it.each([
+    ['signed out', false, null],
+    ['refused', true, { code: 400, msg: '暂无进行中的红包活动', data: null }],
+    ['unreachable', true, 'fail'],
+  ])('settles the current activity with nothing when %s', async (_name, signedIn, answer) => {
+    const { store, fakes } = await load(signedIn ? { storage: { token: 't' } } : {})
+    if (signedIn) store.commit('AppLoginStateInit')
+    if (answer === 'fail') fakes.transport.answer('/activity/bonus/getValidCurrent', { fail: 'request:fail timeout' })
+    else if (answer) fakes.transport.answer('/activity/bonus/getValidCurrent', reply(answer))
+    await expect(store.dispatch('getCurrentWelfareActivityIdObj')).resolves.toBeUndefined()
+    await expect(store.dispatch('getCurrentWelfareImgObj')).resolves.toBeUndefined()
+    // no settings are asked for without an activity
+    expect(fakes.transport.requests.filter((r) => r.url.includes('getSetting'))).toEqual([])
+  })
+
   it('sends the error record, with empty texts for what it lacks', async () => {
     const { store, fakes, answer } = await load()
     answer('/common/upload/exception', { code: 0 })

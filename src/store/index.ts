@@ -12,6 +12,7 @@ import {
   sendExceptionReport,
 } from '@/api/core'
 import type { TabEntry, UserInfo } from '@/api/types'
+import type { WelfareActivity } from '@/api/core'
 import { themeStyle } from '@/common/theme'
 import { settings } from '@/common/settings'
 import { globalIntegration } from './constants'
@@ -247,25 +248,33 @@ export function createAppStore(): Store<RootState> {
           )
         })
       },
-      getCurrentWelfareActivityIdObj({ state, commit }) {
-        return new Promise((resolve) => {
-          if (!state.hasLogin) return
-          getCurrentWelfareActivity().then(
-            (res) => {
-              if (res.data.code === 0) {
-                commit('setCurrentWelfareActivityIdObj', res.data.data)
-                resolve(res.data.data)
-              } else {
-                dialog.toast({ title: res.data.msg, icon: 'none', duration: 2000 })
-              }
-            },
-            (e) => console.log('welfare activity failed', e),
-          )
-        })
+      /**
+       * The red-envelope activity running now, or nothing: signed out, refused
+       * (its toast shown) or unreachable. It always settles, so a caller's
+       * loading indicator or entry never waits on it for good.
+       */
+      getCurrentWelfareActivityIdObj({ state, commit }): Promise<WelfareActivity | undefined> {
+        if (!state.hasLogin) return Promise.resolve(undefined)
+        return getCurrentWelfareActivity().then(
+          (res) => {
+            if (res.data.code === 0 && res.data.data) {
+              commit('setCurrentWelfareActivityIdObj', res.data.data)
+              return res.data.data
+            }
+            if (res.data.code !== 0) dialog.toast({ title: res.data.msg, icon: 'none', duration: 2000 })
+            return undefined
+          },
+          (e) => {
+            console.log('welfare activity failed', e)
+            return undefined
+          },
+        )
       },
       async getCurrentWelfareImgObj({ state, dispatch }) {
         if (!state.hasLogin) return undefined
-        const activity = (await dispatch('getCurrentWelfareActivityIdObj')) as { id?: unknown }
+        const activity = (await dispatch('getCurrentWelfareActivityIdObj')) as WelfareActivity | undefined
+        // No activity running: nothing to show, and no settings to ask for.
+        if (!activity) return undefined
         let res
         try {
           res = await getWelfareSettings(activity.id as number | string)

@@ -71,6 +71,13 @@ describe('floating red-envelope entry: count', () => {
     expect(visible(w)).toBe(false)
   })
 
+  it('hides and asks no count when no activity is running', async () => {
+    fakes.transport.answer('/activity/bonus/getValidCurrent', reply({ code: 400, msg: '暂无进行中的红包活动', data: null }))
+    const w = await entry()
+    expect(counts()).toEqual([])
+    expect(visible(w)).toBe(false)
+  })
+
   it('follows each later count, and a failed count leaves it as it was', async () => {
     const w = await entry()
     expect(visible(w)).toBe(true)

@@ -3,7 +3,7 @@
  * QR link, the tags, the price placement, rounded boxes and buttons, a
  * picture that covers its box, wrapped text and the QR code itself.
  */
-import { create as createQr } from 'qrcode'
+import { qrModules } from '@/components/ui-elements/qr-code/qr-picture'
 import type { Canvas2D, Picture } from '@/platform'
 
 export const FONT_FAMILY = " 'PingFang SC',tahoma,arial,'helvetica neue','hiragino sans gb','microsoft yahei',sans-serif"
@@ -156,13 +156,13 @@ export function drawButton(
 
 /** The QR code of `value`, dark modules on white, filling a `size` px square. */
 export function drawQr(ctx: Canvas2D, value: string, size: number): void {
-  const { modules } = createQr(value, { errorCorrectionLevel: 'M' })
+  const modules = qrModules(value)
   const quiet = 2
-  const cell = size / (modules.size + quiet * 2)
+  const cell = size / (modules.length + quiet * 2)
   ctx.fillStyle = '#ffffff'
   ctx.fillRect(0, 0, size, size)
   ctx.fillStyle = '#000000'
-  for (let r = 0; r < modules.size; r++)
-    for (let c = 0; c < modules.size; c++)
-      if (modules.get(r, c)) ctx.fillRect((c + quiet) * cell, (r + quiet) * cell, Math.ceil(cell), Math.ceil(cell))
+  for (let r = 0; r < modules.length; r++)
+    for (let c = 0; c < modules.length; c++)
+      if (modules[r]![c]) ctx.fillRect((c + quiet) * cell, (r + quiet) * cell, Math.ceil(cell), Math.ceil(cell))
 }
