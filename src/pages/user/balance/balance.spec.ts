@@ -122,3 +122,14 @@ describe('the submitted page', () => {
     expect(o.routes()).toEqual(['pages/user/user', BALANCE, RECORDS])
   })
 })
+
+describe('the card binding form', () => {
+  it('draws its rows and says binding is not available, asking the server nothing', async () => {
+    const o = await open('pages/user/balance/add-bank/add-bank')
+    expect(o.page().text()).toContain('13800001234')
+    const before = o.requests.sent.length
+    for (const label of ['获取验证码', '确认']) await o.page().findAll('button').find((b) => b.text() === label)!.trigger('click')
+    expect(o.fakes.dialog.toasts.map((t) => t.title)).toEqual(['暂不支持绑定银行卡，请提现到支付宝', '暂不支持绑定银行卡，请提现到支付宝'])
+    expect(o.requests.sent.length).toBe(before)
+  })
+})
