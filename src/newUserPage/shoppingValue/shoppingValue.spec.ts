@@ -49,6 +49,16 @@ describe('the shopping value', () => {
     expect(button(o, '充值')).toBeUndefined()
   })
 
+  it.each([
+    [HOME, '暂无购物值明细'],
+    ['newUserPage/shoppingValue/shoppingValueList', '暂无数据'],
+  ])('%s says %s without records', async (route, word) => {
+    walletState.patch({ recharges: [] })
+    const o = await openPage(route, undefined, { storage })
+    await settled(o)
+    expect(o.page().find('.my-empty').text()).toBe(word)
+  })
+
   it('pays the locked shares of a bank transfer from its detail, at most its waitNumber', async () => {
     const o = await open(wallet.shoppingValueDetail.url({ id: '66003' }).slice(1))
     const rows = o.page().findAll('.shopping-detail__row').map((r) => r.attributes('data-title'))
