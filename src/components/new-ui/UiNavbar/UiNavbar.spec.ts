@@ -19,7 +19,7 @@ describe('UiNavbar', () => {
     expect(title.text()).toBe('身份认证')
     expect(title.attributes('style')).toBe('color: var(--tv-white); font-size: calc(36 * var(--rpx)); font-weight: bold;')
     expect(w.find('.van-nav-bar').classes()).toContain('van-nav-bar--fixed')
-    expect(w.find('.ui-navbar__placeholder').exists()).toBe(true)
+    expect(w.find('.van-nav-bar__placeholder').exists()).toBe(true)
     const icon = w.find('.van-nav-bar__left .van-icon-arrow-left')
     expect(icon.attributes('style')).toContain('color: var(--tv-white)')
     expect(icon.attributes('style')).toContain('font-size: calc(46 * var(--rpx))')
@@ -36,7 +36,7 @@ describe('UiNavbar', () => {
     expect(w.find('.van-nav-bar__right').text()).toContain('说明')
     expect(w.find('.van-nav-bar__right .van-icon-question-o').exists()).toBe(true)
     expect(w.find('.van-nav-bar').classes()).not.toContain('van-nav-bar--fixed')
-    expect(w.find('.ui-navbar__placeholder').exists()).toBe(false)
+    expect(w.find('.van-nav-bar__placeholder').exists()).toBe(false)
   })
 
   it('knows the phone kit names of icons this kit names otherwise', () => {
