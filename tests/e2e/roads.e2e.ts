@@ -91,7 +91,7 @@ describe('roads across screens', () => {
   const { launch } = useBrowser()
 
   it('buys from a home goods card through the confirmation and cashier to the new order waiting for shipping', async () => {
-    const app = await launch({ ...start, states: { payment: { balances: { [USER.userId]: 500 } } } })
+    const app = await launch({ ...start, states: { wallet: { balances: { [USER.userId]: 50000 } } } })
     const home = await onTop(app, HOME)
     await expect.poll(() => home.locator('.ui-goods').count(), { timeout: 8000 }).toBeGreaterThan(4)
     const card = home.locator('.ui-goods').first()

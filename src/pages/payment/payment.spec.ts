@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { calls, DEV_TOKEN, setRule, useFixtureServer, type FailureRule } from '../../../fixtures/testing'
 import { paymentState } from '../../../fixtures/payment/handlers'
+import { walletState } from '../../../fixtures/wallet/state'
 import { voucherOrders } from '../../../fixtures/orders/vouchers'
 import { SEED } from '../../../fixtures/payment/seed'
 import { orders } from '../../../fixtures/orders/store'
@@ -73,7 +74,7 @@ describe('paying an order', () => {
     expect(o.routes()).toEqual(['pages/index/index', RESULT])
     expect(o.stack.top()!.query).toEqual({ shopType: '1', id: String(SEED.platform) })
     expect(orders.find(SEED.platform)!.status).toBe(1)
-    expect(paymentState.get().balances[10001]).toBe(15)
+    expect(walletState.get().balances[10001]).toBe(1500)
     expect(o.fakes.payment.requests).toEqual([])
   })
 
