@@ -66,6 +66,8 @@ const SAMPLES: Record<string, object> = {
   'pages/payment/ad-conversion': { id: '1', eId: '2' },
   'pages/payment/ad-details': { shopObj: { title: '券&卡', exchangeTime: '2026-12-28' }, skuName: '红色 #1' },
   'pages/user/my-info/my-order-address': { type: '1' },
+  'pages/user/setting/setting': { expense: '88.00' },
+  'pages/user/expense/expense': { expense: '12345' },
   'pages/user/my-info/add-address': { title: '编辑地址', item: { id: 7, consignee: 'A&B', phone: '13800000000', detailAddress: '1#楼 ?=2 100%', addressList: ['北京市', '北京城区', '东城区'] } },
   'newUserPage/shoppingValue/shoppingValueDetail': { id: '1' },
   'newUserPage/shoppingValue/shoppingResult': { type: '3', userRechargeId: '4' },

@@ -5,7 +5,8 @@ import { record, route, text } from './route'
 export const user = route('pages/user/user')
 export const myInfo = route('pages/user/my-info/my-info')
 export const changeName = route('pages/user/my-info/change-name')
-export const setting = route('pages/user/setting/setting')
+/** `expense`: the consumption points the mine tab shows. */
+export const setting = route('pages/user/setting/setting', { expense: text() })
 export const feedback = route('pages/user/setting/feedback')
 export const aboutUs = route('pages/user/setting/aboutus')
 export const footprint = route('pages/user/footprint/footprint')

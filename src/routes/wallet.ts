@@ -4,7 +4,8 @@ import { route, text } from './route'
 export const balanceStatement = route('pages/user/balancestatement/balancestatement')
 export const integral = route('pages/user/balancestatement/integral')
 export const contribution = route('pages/user/contribution/contribution')
-export const expense = route('pages/user/expense/expense')
+/** `expense`: the consumption points as the mine tab shows them. */
+export const expense = route('pages/user/expense/expense', { expense: text() })
 export const balance = route('pages/user/balance/balance')
 export const addBank = route('pages/user/balance/add-bank/add-bank')
 export const cashMoney = route('pages/user/balance/cash-money/cash-money')
