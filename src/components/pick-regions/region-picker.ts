@@ -59,6 +59,13 @@ export function useRegionPicker(fetchTree: () => Promise<RegionNode[] | null>) {
     return false
   }
 
+  /** The district column of the city at the city position (the first city when there is none there). */
+  function followCity() {
+    if (!s.cities[s.positions[1]]) s.positions[1] = 0
+    s.districts = districtsOf(s.cities[s.positions[1]])
+    if (!s.districts[s.positions[2]]) s.positions[2] = 0
+  }
+
   function position(names: readonly string[]) {
     s.firstProvince = false
     const want = (i: number) => String(names[i] ?? '')
@@ -70,7 +77,9 @@ export function useRegionPicker(fetchTree: () => Promise<RegionNode[] | null>) {
     s.cities = citiesOf(s.tree[p])
     s.positions[0] = p
     const c = s.cities.findIndex((n) => n.name.includes(want(1)))
-    if (c < 0) return
+    // Not found, the district column still follows the city shown, so a
+    // confirm never pairs this province's city with another's district.
+    if (c < 0) return followCity()
     s.districts = districtsOf(s.cities[c])
     s.positions[1] = c
     const d = s.districts.findIndex((n) => n.name.includes(want(2)))
@@ -83,7 +92,8 @@ export function useRegionPicker(fetchTree: () => Promise<RegionNode[] | null>) {
     if (!Array.isArray(names) || key === lastKey) return queue
     lastKey = key
     const given = [...names]
-    queue = queue.then(ensureTree).then((ok) => ok && position(given))
+    const tree = ensureTree()
+    queue = queue.then(() => tree).then((ok) => ok && position(given))
     return queue
   }
 
@@ -100,9 +110,7 @@ export function useRegionPicker(fetchTree: () => Promise<RegionNode[] | null>) {
       const p = s.tree[index]
       s.positions[0] = index
       s.cities = citiesOf(p)
-      if (!s.cities[s.positions[1]]) s.positions[1] = 0
-      s.districts = districtsOf(s.cities[s.positions[1]])
-      if (!s.districts[s.positions[2]]) s.positions[2] = 0
+      followCity()
     } else if (column === 1) {
       s.positions[1] = index
       s.districts = districtsOf(s.cities[index])
