@@ -113,6 +113,8 @@ describe('the mine tab', () => {
     open_.click()
     await waitUntil(() => expect(o.fakes.notifications.opened).toHaveLength(1))
     expect(document.body.textContent).toContain('开启后避免错过重要消息')
+    ;(document.querySelector('.push-prompt__close') as HTMLButtonElement).click()
+    await waitUntil(() => expect(document.querySelector('.push-prompt')).toBeNull())
   })
 
   it('asking about someone else is refused with 400 and its msg, and the prompt stays hidden', async () => {
