@@ -83,6 +83,8 @@ export function useMine() {
     expense: '0' as string,
     orderlist: orderTiles(),
     inviteList: inviteTiles(),
+    /** the invitation flags have answered (or failed) once */
+    invitesAnswered: false,
     iconList: [] as MenuEntry[],
     showFootprint: false,
     showBonusPoints: false,
@@ -149,14 +151,14 @@ export function useMine() {
       () => {},
     )
     void store.dispatch('GetUserPerviewFlag')
-    checkInvitation().then(
-      (res) => {
+    checkInvitation()
+      .then((res) => {
         const flags = res.data.data
         if (res.data.code !== 0 || !flags) return
         for (const t of s.inviteList) t.show = Number(flags[t.flag]) === 1
-      },
-      () => {},
-    )
+      })
+      .catch(() => {})
+      .finally(() => (s.invitesAnswered = true))
     if (isPushjurisdiction()) {
       s.pushShow = false
       return
