@@ -10,6 +10,8 @@ import type { PushMessage } from './push'
 import type { NetworkType } from './transport'
 import type { SystemName } from './system'
 import type { PermissionAnswer } from './permissions'
+import { chooseNotificationPermission } from './notifications/web'
+import type { NotificationPermission } from './notifications'
 import type { ControlFile } from './media/web'
 import type { ScanAnswer } from './scanner'
 import * as events from './events'
@@ -78,8 +80,16 @@ export function createControls(s: WebServices) {
     setAppleSignIn: (answers: Partial<AppleAnswers>) => void Object.assign(s.appleAuth.answers, answers),
     /** Every text the app put on the clipboard, oldest first. */
     copied: () => [...s.clipboard.copied],
-    /** What the phone's clipboard holds. */
-    clipboard: () => s.clipboard.get(),
+    /** What the phone's clipboard holds: a text set below, else the app's last copy (never a browser prompt). */
+    clipboard: () => s.clipboard.held ?? s.clipboard.copied.at(-1) ?? '',
+    /** Puts a text on the clipboard as another app would (null: the app's own last copy again). */
+    setClipboard: (text: string | null) => void (s.clipboard.held = text),
+    /** Whether the phone keeps the clipboard from the app from now on. */
+    refuseClipboardRead: (refuse: boolean) => void (s.clipboard.refuseRead = refuse),
+    /** What the user allowed for the app's notifications, kept as a phone keeps it. */
+    setNotificationPermission: (state: NotificationPermission) => chooseNotificationPermission(state),
+    /** The system settings screens the app opened, oldest first. */
+    notificationSettings: () => s.notifications.opened.map((o) => ({ ...o })),
     /** What runtime permission requests answer from now on ("android.permission.CAMERA": "denied", say); null: as the browser answers. */
     setPermission: (permission: string, answer: PermissionAnswer | null) => {
       if (answer === null) delete s.permissions.answers[permission]

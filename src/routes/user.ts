@@ -1,5 +1,6 @@
 /** The "我的" tab: the profile, settings, addresses, footprints and favourites. */
-import { optionalText, route, text } from './route'
+import type { ShippingAddress } from '@/api/types'
+import { optionalText, record, route, text } from './route'
 
 export const user = route('pages/user/user')
 export const myInfo = route('pages/user/my-info/my-info')
@@ -10,7 +11,8 @@ export const feedback = route('pages/user/setting/feedback')
 export const aboutUs = route('pages/user/setting/aboutus')
 export const footprint = route('pages/user/footprint/footprint')
 export const myAddress = route('pages/user/my-info/my-address')
-export const addAddress = route('pages/user/my-info/add-address')
+/** The address editor: `title` for the bar, `item` the record to edit (left out for a new address). */
+export const addAddress = route('pages/user/my-info/add-address', { title: text(), item: record<ShippingAddress>() })
 /** The address chooser: `type` 1 picks for an order's change of address, 0 for the confirmation. */
 export const orderAddress = route('pages/user/my-info/my-order-address', { type: text('0') })
 export const favorite = route('pages/user/favorite/favorite')

@@ -47,8 +47,9 @@ describe('the home tab as a shopper meets it', () => {
   })
 
   it.each(['分类', '购物车', '我的'])('"%s" keeps the tab bar, and "首页" leads back', async (name) => {
-    // A guest's cart tab sends them on to the login page: the cart is a signed-in shopper's.
-    const app = await launch({ storage: name === '购物车' ? { ...past, token: 'dev-token-0001' } : past, rules: noUpdate })
+    // A guest's cart tab sends them on to the login page and a guest's mine tab asks them to
+    // log in (its dialog covers the tab bar): both tabs are a signed-in shopper's.
+    const app = await launch({ storage: name === '分类' ? past : { ...past, token: 'dev-token-0001' }, rules: noUpdate })
     const home = topPage(app.page, HOME)
     await expect.poll(() => home.locator('.my-tabbar__item').count()).toBe(4)
     await home.locator('.my-tabbar__item', { hasText: name }).click()

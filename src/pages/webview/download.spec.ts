@@ -21,7 +21,11 @@ async function open(query = '', o: { system?: 'android' | 'ios'; answer?: Parame
     api: 'fake',
     system: o.system,
     below: '/pages/user/user',
-    prepare: (fakes) => fakes.transport.answer('/version/info/getLatest', o.answer ?? latest),
+    prepare: (fakes) => {
+      fakes.transport.answer('/version/info/getLatest', o.answer ?? latest)
+      // The user tab asks a guest to log in on each show, on iOS through the system dialog: the guest declines.
+      fakes.dialog.answers.push(false, false)
+    },
   })
   const tap = async (selector: string) => {
     await opened.page().find(selector).trigger('click')
@@ -33,7 +37,9 @@ async function open(query = '', o: { system?: 'android' | 'ios'; answer?: Parame
 describe('download landing page', () => {
   it('reads both download addresses as a guest when it loads', async () => {
     const { fakes } = await open()
-    expect(fakes.transport.requests.map((r) => [r.method, r.url.replace(/^.*(?=\/version)/, '')])).toEqual([
+    // The user tab below asks for its floating ball; this page reads the version service only.
+    const own = fakes.transport.requests.filter((r) => r.url.includes('/version/'))
+    expect(own.map((r) => [r.method, r.url.replace(/^.*(?=\/version)/, '')])).toEqual([
       ['GET', '/version/info/getLatest?appType=1'],
       ['GET', '/version/info/getLatest?appType=2'],
     ])

@@ -6,7 +6,7 @@ export interface ClipboardService {
    * notice, as phones do unless the app asks them not to.
    */
   set(text: string, options?: { notice?: boolean }): Promise<void>
-  /** What the clipboard holds. */
+  /** What the clipboard holds; rejects (with `errMsg`) when the phone does not let the app read it. */
   get(): Promise<string>
   /** Every text put on the clipboard so far, oldest first. */
   copied: string[]
@@ -14,8 +14,18 @@ export interface ClipboardService {
 
 export const SYSTEM_COPY_NOTICE = '内容已复制'
 
-/** The shared part: every text is recorded, then `write` puts it on the clipboard and `notify` tells the user. */
-export function createClipboardCore(write: (text: string) => Promise<void>, notify: () => void = () => {}): ClipboardService {
+export const READ_REFUSED = { errMsg: 'getClipboardData:fail' }
+
+/**
+ * The shared part: every text is recorded, then `write` puts it on the
+ * clipboard and `notify` tells the user; `read` asks what it holds (by
+ * default the last text put on it).
+ */
+export function createClipboardCore(
+  write: (text: string) => Promise<void>,
+  notify: () => void = () => {},
+  read?: () => Promise<string>,
+): ClipboardService {
   const svc: ClipboardService = {
     copied: [],
     async set(text, options = {}) {
@@ -25,7 +35,7 @@ export function createClipboardCore(write: (text: string) => Promise<void>, noti
       if (options.notice !== false) notify()
     },
     async get() {
-      return svc.copied.at(-1) ?? ''
+      return read ? read() : (svc.copied.at(-1) ?? '')
     },
   }
   return svc

@@ -1,4 +1,4 @@
-import { createClipboardCore, SYSTEM_COPY_NOTICE, type ClipboardService } from '.'
+import { createClipboardCore, READ_REFUSED, SYSTEM_COPY_NOTICE, type ClipboardService } from '.'
 import { service } from '../registry'
 
 /**
@@ -6,8 +6,32 @@ import { service } from '../registry'
  * address that is not a secure origin, a refused permission) the older copy
  * command on a hidden text field, which works inside the tap that asked.
  */
-export function createWebClipboard(): ClipboardService {
-  return createClipboardCore(async (text) => {
+export interface WebClipboard extends ClipboardService {
+  /**
+   * What the control surface put on the clipboard, as another app would; it
+   * is read in place of the browser's clipboard until the app copies again.
+   */
+  held: string | null
+  /** the control surface keeps the clipboard from the app */
+  refuseRead: boolean
+}
+
+/**
+ * Reading goes to the browser's clipboard, which asks the user or refuses
+ * on its own (an insecure origin, a denied permission, no focus).
+ */
+async function browserText(): Promise<string> {
+  try {
+    if (navigator.clipboard?.readText) return await navigator.clipboard.readText()
+  } catch {
+    // refused below
+  }
+  throw READ_REFUSED
+}
+
+export function createWebClipboard(): WebClipboard {
+  const core = createClipboardCore(async (text) => {
+    web.held = null
     try {
       if (navigator.clipboard?.writeText) {
         await navigator.clipboard.writeText(text)
@@ -26,5 +50,10 @@ export function createWebClipboard(): ClipboardService {
     const done = document.execCommand('copy')
     field.remove()
     if (!done) throw { errMsg: 'setClipboardData:fail' }
-  }, () => service('dialog').toast({ title: SYSTEM_COPY_NOTICE, icon: 'none', duration: 1500 }))
+  }, () => service('dialog').toast({ title: SYSTEM_COPY_NOTICE, icon: 'none', duration: 1500 }), async () => {
+    if (web.refuseRead) throw READ_REFUSED
+    return web.held ?? browserText()
+  })
+  const web = Object.assign(core, { held: null as string | null, refuseRead: false })
+  return web
 }

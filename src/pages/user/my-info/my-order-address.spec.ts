@@ -59,6 +59,16 @@ describe('the address chooser', () => {
     expect(heard).toEqual([])
   })
 
+  it('the mark and 编辑 do not choose the row', async () => {
+    const o = await open({ type: '0' })
+    const heard = listen(o)
+    await o.page().findAll('.address-row__mark')[1]!.trigger('click')
+    await o.page().findAll('.address-row__btn')[0]!.trigger('click')
+    await waitUntil(() => expect(o.stack.top()?.route).toBe('pages/user/my-info/add-address'))
+    await waitUntil(() => o.requests.idle())
+    expect(heard).toEqual([])
+  })
+
   it('shows the empty state without addresses', async () => {
     patchState('addresses', { addresses: [] })
     const o = await open({ type: '0' })

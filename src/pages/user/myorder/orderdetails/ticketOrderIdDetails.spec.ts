@@ -4,6 +4,7 @@ import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../../../fixt
 import { settings } from '@/common/settings'
 import type { VoucherOrder } from '@/api/types'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
+import { store } from '@/store'
 import { voucherView } from './voucher-view'
 
 useFixtureServer()
@@ -55,7 +56,13 @@ describe('what a voucher order shows', () => {
 
 describe('the voucher-order detail', () => {
   async function open(id: number, isBuy = '') {
-    const o = await openPage(PAGE, isBuy ? { id, isBuy } : { id }, { below: BELOW, system: 'ios', storage: { token: DEV_TOKEN, userinfo: { advertisementInfoRes: { status: 1 } } } })
+    const o = await openPage(PAGE, isBuy ? { id, isBuy } : { id }, {
+      below: BELOW,
+      system: 'ios',
+      storage: { token: DEV_TOKEN, userinfo: { userId: 10001, advertisementInfoRes: { status: 1 } } },
+      // The mine tab below asks a guest to log in; with the stored token the app starts logged in.
+      prepare: () => store.commit('AppLoginStateInit'),
+    })
     await settled(o)
     return o
   }
