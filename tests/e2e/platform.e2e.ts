@@ -10,7 +10,7 @@ describe('the phone stand-in', () => {
   // Past the agreement gate, so the entry page stays the only page until a test opens another.
   const launch = (o: Parameters<typeof open>[0] = {}) => open({ ...o, storage: { agreement: true, ...o.storage } })
 
-  it('starts on the entry page, opens a page not built yet with its title, and goes back', async () => {
+  it('starts on the entry page, opens a page with its title, and goes back', async () => {
     const app = await launch()
     const { page } = app
     expect((await app.control((c) => c.navigations()))[0]).toEqual({ kind: 'reLaunch', url: '/' + ENTRY })
@@ -21,7 +21,7 @@ describe('the phone stand-in', () => {
     const about = topPage(page, ABOUT)
     await expect.poll(() => about.isVisible()).toBe(true)
     await expect.poll(() => textNow(about.locator('.sys-nav__title'))).toBe('关于我们')
-    await expect.poll(() => textNow(about.locator('.placeholder__path'))).toBe(ABOUT)
+    await expect.poll(() => textNow(about.locator('.about__name'))).toBe('Tarvelo')
 
     await page.goBack()
     await expect.poll(() => app.route()).toBe(HOME)

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { calls, DEV_TOKEN, patchState, SAMPLE_USER, useFixtureServer } from '../../../fixtures/testing'
+import { setDistributor } from '../../../fixtures/eggs/handlers'
 import { openPage, waitUntil, type OpenedPage } from '@/test-utils'
 import type { NotificationPermission } from '@/platform'
 import { defaultState, store } from '@/store'
@@ -190,12 +191,12 @@ describe('the service menu taps', () => {
   })
 
   it.each([
-    ['no record', null, 'pageEggsActivity/distributorInformation/distributorInformation'],
-    ['a record to complete', { needFill: true, phone: '13800001234' }, 'pageEggsActivity/distributorInformation/distributorInformation'],
-    ['a complete record', { needFill: false, phone: '13800001234' }, 'pageEggsActivity/consumeEggs/consumeEggs'],
-  ])('发放鸡蛋 with %s opens %s', async (_what, record, route) => {
+    ['no record', 'none', 'pageEggsActivity/distributorInformation/distributorInformation'],
+    ['a record to complete', 'needFill', 'pageEggsActivity/distributorInformation/distributorInformation'],
+    ['a complete record', 'complete', 'pageEggsActivity/consumeEggs/consumeEggs'],
+  ] as const)('发放鸡蛋 with %s opens %s', async (_what, kind, route) => {
     profile({ isExplorerInfo: 1 })
-    patchState('userCentre', { distributors: { [SAMPLE_USER.userId]: record } })
+    setDistributor(SAMPLE_USER.userId, kind)
     const o = await open()
     await waitUntil(() => expect(o.page().findAll('.service-menu__cell').map((c) => c.text())).toContain('发放鸡蛋'))
     await cell(o, '发放鸡蛋').trigger('click')

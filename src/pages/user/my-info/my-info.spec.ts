@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { DEV_TOKEN, setRule, useFixtureServer } from '../../../../fixtures/testing'
+import { calls, DEV_TOKEN, setRule, useFixtureServer } from '../../../../fixtures/testing'
+import { REGION_TREE } from '../../../../fixtures/user/regions'
 import { openPage, waitUntil } from '@/test-utils'
 
 useFixtureServer()
@@ -31,5 +32,16 @@ describe('the profile', () => {
     await waitUntil(() => o.fakes.dialog.toasts.length > 0)
     expect(o.fakes.dialog.toasts.at(-1)).toMatchObject({ title: '修改过于频繁', image: '/static/img/common/error.png' })
     expect(sexRow(o).text()).toContain('男')
+  })
+
+  it('a picked region goes to the server as its three codes and shows as the region text', async () => {
+    const o = await open()
+    const [province] = REGION_TREE.filter((p) => p.name === '浙江省')
+    const city = province!.children![0]!
+    o.page().findComponent({ name: 'pickRegions' }).vm.$emit('getRegion', [province, city, city.children![2]])
+    await waitUntil(() => o.requests.idle() && calls('/member/user-info/info').length === 2)
+    await flushPromises()
+    expect(calls('/member/user-info/setArea')[0]!.body).toEqual({ areaCode: '330106', cityCode: '330100', provinceCode: '330000' })
+    expect(o.page().text()).toContain('浙江省杭州市西湖区')
   })
 })
