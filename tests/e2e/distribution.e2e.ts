@@ -117,7 +117,8 @@ describe('distribution', () => {
     await cards.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => app.route()).toBe(CASH)
     const top = (await app.control((c) => c.pages())).at(-1)!
-    expect(top.query).toMatchObject({ id: '502', money: '128.5' })
+    // The sample user's balance in the wallet: 25 yuan.
+    expect(top.query).toMatchObject({ id: '502', money: '25' })
   })
 
   it('"邀请好友": the poster\'s QR code decodes to the registration link', async () => {

@@ -4,6 +4,7 @@ import { openPage, waitUntil } from '@/test-utils'
 import { defaultState, store } from '@/store'
 import { partners } from '@/routes'
 import { calls, DEV_TOKEN, SAMPLE_USER, setRule, useFixtureServer } from '../../../fixtures/testing'
+import { balanceOf } from '../../../fixtures/payment/handlers'
 
 useFixtureServer()
 
@@ -40,6 +41,6 @@ describe('the red-envelope commission page', () => {
     await waitUntil(() => document.querySelector('.bank-sheet__mark') !== null)
     ;(document.querySelector('.bank-sheet__confirm') as HTMLElement).click()
     await waitUntil(() => o.routes().at(-1) === 'pages/user/balance/cash-money/cash-money')
-    expect(o.stack.top()!.query).toMatchObject({ id: '501', money: '128.5', bankname: encodeURIComponent('招商银行'), banknumber: '6225880112345678' })
+    expect(o.stack.top()!.query).toMatchObject({ id: '501', money: String(balanceOf(SAMPLE_USER.userId)), bankname: encodeURIComponent('招商银行'), banknumber: '6225880112345678' })
   })
 })
