@@ -17,12 +17,12 @@ export function benchBuild({ outDir, fixturePort, env = {}, stdio = 'inherit' })
   })
 }
 
-/** The entry chunk of a build: the module script its index.html loads. */
+/** The entry chunk of a build: the module scripts its index.html loads, as one text. */
 export function entryChunk(outDir) {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1]
-  if (!src) throw new Error(`${outDir}/index.html loads no module script`)
-  return { file: src, text: readFileSync(path.join(outDir, src), 'utf8') }
+  const files = [...html.matchAll(/<script type="module"[^>]*src="\/?([^"]+)"/g)].map((m) => m[1])
+  if (!files.length) throw new Error(`${outDir}/index.html loads no module script`)
+  return { files, text: files.map((f) => readFileSync(path.join(outDir, f), 'utf8')).join('\n') }
 }
 
 /** The development-only strings of Vue an entry chunk holds (none in a release). */
