@@ -39,7 +39,8 @@ app.use(store, key)
 app.mixin(themeMixin)
 
 if (import.meta.env.TARVELO_CONTROLS === '1') {
-  void import('@/platform/controls').then((m) => m.installControls(services))
+  // The surface reads the records of every stand-in: the lazy ones are built for it.
+  void Promise.all([import('@/platform/controls'), services.all()]).then(([m, all]) => m.installControls(all))
 }
 
 // 6. mount. The phone opens the first page as the app starts, before the
