@@ -1,3 +1,4 @@
+import { readInFrame } from '../frame-reads'
 import { browserSystemFromUserAgent, normaliseSystem, systemFromUserAgent, systemVersionFromUserAgent, type Rect, type SystemInfo, type SystemName, type SystemService } from '.'
 
 /** The widest the app column grows; wider windows show it centred. */
@@ -27,12 +28,17 @@ export function createWebSystem(): SystemService {
   const column = (): Element | null => document.querySelector('#app-column')
   const origin = () => column()?.getBoundingClientRect() ?? null
 
+  // Asked for by every rpx length: read once, and again only when the window changes size.
+  let info: SystemInfo | null = null
+  window.addEventListener('resize', () => (info = null))
+
   return {
     platform: () => chosen,
     browserSystem: () => browserSystemFromUserAgent(navigator.userAgent),
     info(): SystemInfo {
+      if (info) return { ...info }
       const width = Math.min(window.innerWidth, APP_MAX_WIDTH)
-      return {
+      info = {
         platform: chosen,
         statusBarHeight: statusBar,
         windowWidth: width,
@@ -43,14 +49,21 @@ export function createWebSystem(): SystemService {
         safeAreaBottom: 0,
         systemVersion: version,
       }
+      return { ...info }
     },
-    async queryRect(target, root = document) {
-      const el = typeof target === 'string' ? root.querySelector(target) : target
-      return el ? toRect(el.getBoundingClientRect(), origin()) : null
+    // Read in the next frame with every other read of it: a block that asks
+    // for each card's box as the card arrives forces no layout per card.
+    queryRect(target, root = document) {
+      return readInFrame(() => {
+        const el = typeof target === 'string' ? root.querySelector(target) : target
+        return el ? toRect(el.getBoundingClientRect(), origin()) : null
+      })
     },
-    async queryRects(selector, root = document) {
-      const o = origin()
-      return [...root.querySelectorAll(selector)].map((el) => toRect(el.getBoundingClientRect(), o))
+    queryRects(selector, root = document) {
+      return readInFrame(() => {
+        const o = origin()
+        return [...root.querySelectorAll(selector)].map((el) => toRect(el.getBoundingClientRect(), o))
+      })
     },
   }
 }
