@@ -555,6 +555,23 @@ const CART_USER = { token: 'dev-token-0001', userId: 10001, phone: '13800001234'
  * while it moves, and how many rows were restyled (only the touched one
  * should be).
  */
+/** From a tap on the cart's tab-bar entry to its lines drawn, in ms. */
+function cartTapToLines(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector('.my-tabbar__item[data-path="/pages/cart/cart"]').click()
+        const check = () => {
+          const mark = performance.getEntriesByName('tarvelo:cart-lines').find((e) => e.startTime > t0)
+          if (mark && document.querySelectorAll('.slide-row').length > 0) return resolve(mark.startTime - t0)
+          setTimeout(check, 10)
+        }
+        check()
+      }),
+  )
+}
+
 async function cartOnce(cpu) {
   await fixturePost('/__fixture/reset')
   const lines = Array.from({ length: CART_LINES }, (_, i) => ({
@@ -572,19 +589,7 @@ async function cartOnce(cpu) {
   await page.waitForFunction(() => performance.getEntriesByName('tarvelo:home-first-goods').length > 0)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const t0 = performance.now()
-        document.querySelector('.my-tabbar__item[data-path="/pages/cart/cart"]').click()
-        const check = () => {
-          const mark = performance.getEntriesByName('tarvelo:cart-lines').find((e) => e.startTime > t0)
-          if (mark && document.querySelectorAll('.slide-row').length > 0) return resolve(mark.startTime - t0)
-          setTimeout(check, 10)
-        }
-        check()
-      }),
-  )
+  const ms = await cartTapToLines(page)
   const box = await page.locator('.slide-row').nth(1).boundingBox()
   const y = box.y + box.height / 2
   const x = box.x + box.width - 30
@@ -799,6 +804,9 @@ async function benchModules() {
     kb,
     cpu: async (page, rate) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate }),
     row: (label, text) => console.log(`${label}: ${text}`),
+    // Beside the contract: the frames of a scroll from top to bottom, the cart tab's tap, and a line of the aims.
+    scrollFrames,
+    cartTapToLines,
     aim,
   }
   for (const name of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
