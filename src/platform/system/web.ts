@@ -51,19 +51,19 @@ export function createWebSystem(): SystemService {
       }
       return { ...info }
     },
-    // Read in the next frame with every other read of it: a block that asks
-    // for each card's box as the card arrives forces no layout per card.
+    // Read in the next frame with the other reads asked for meanwhile: a block
+    // that asks for each card's box as the card arrives forces no layout per card.
     queryRect(target, root = document) {
       return readInFrame(() => {
         const el = typeof target === 'string' ? root.querySelector(target) : target
         return el ? toRect(el.getBoundingClientRect(), origin()) : null
       })
     },
-    queryRects(selector, root = document) {
-      return readInFrame(() => {
-        const o = origin()
-        return [...root.querySelectorAll(selector)].map((el) => toRect(el.getBoundingClientRect(), o))
-      })
+    // Read at once: a swipe row asks for its buttons' width at the touch's
+    // start and needs it before the finger's first move.
+    async queryRects(selector, root = document) {
+      const o = origin()
+      return [...root.querySelectorAll(selector)].map((el) => toRect(el.getBoundingClientRect(), o))
     },
   }
 }
