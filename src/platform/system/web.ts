@@ -1,4 +1,3 @@
-import { readInFrame } from '../frame-reads'
 import { browserSystemFromUserAgent, normaliseSystem, systemFromUserAgent, systemVersionFromUserAgent, type Rect, type SystemInfo, type SystemName, type SystemService } from '.'
 
 /** The widest the app column grows; wider windows show it centred. */
@@ -51,16 +50,10 @@ export function createWebSystem(): SystemService {
       }
       return { ...info }
     },
-    // Read in the next frame with the other reads asked for meanwhile: a block
-    // that asks for each card's box as the card arrives forces no layout per card.
-    queryRect(target, root = document) {
-      return readInFrame(() => {
-        const el = typeof target === 'string' ? root.querySelector(target) : target
-        return el ? toRect(el.getBoundingClientRect(), origin()) : null
-      })
+    async queryRect(target, root = document) {
+      const el = typeof target === 'string' ? root.querySelector(target) : target
+      return el ? toRect(el.getBoundingClientRect(), origin()) : null
     },
-    // Read at once: a swipe row asks for its buttons' width at the touch's
-    // start and needs it before the finger's first move.
     async queryRects(selector, root = document) {
       const o = origin()
       return [...root.querySelectorAll(selector)].map((el) => toRect(el.getBoundingClientRect(), o))
