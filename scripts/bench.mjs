@@ -198,6 +198,10 @@ async function firstGoodsJs(viewport) {
     files: scripts.length,
     gzip: scripts.reduce((a, s) => a + (gz.get(s.name) ?? 0), 0),
     waves: Math.max(0, ...scripts.map((s) => s.wave)),
+    // Short names by wave: "1: index, home; 2: HomePopups".
+    names: [...new Set(scripts.map((s) => s.wave))]
+      .map((w) => `${w}: ${scripts.filter((s) => s.wave === w).map((s) => s.name.split('/').pop().replace(/-[\w-]{8}\.js$/, '')).join(', ')}`)
+      .join('; '),
     wavesBeforeFeed: Math.max(0, ...scripts.filter((s) => s.end <= feedStart).map((s) => s.wave)),
   }
 }
@@ -670,7 +674,7 @@ for (const height of [667, 812]) {
     const j = await firstGoodsJs({ width: 375, height })
     console.log(
       `JS before the first goods card at 375x${height}: gzip ${kb(j.gzip)} in ${j.files} files, ${j.waves} sequential waves ` +
-        `(${j.wavesBeforeFeed} before the feed's first request); card at ${j.ms.toFixed(0)} ms`,
+        `(${j.wavesBeforeFeed} before the feed's first request); card at ${j.ms.toFixed(0)} ms\n  by wave ${j.names}`,
     )
     aim(`JS gzip before the first goods card, 375x${height}`, '≤ 60 KB', kb(j.gzip), j.gzip <= 60 * 1024)
     aim(`files before the first goods card, 375x${height}`, '≤ 8', String(j.files), j.files <= 8)

@@ -27,6 +27,23 @@ function staticClosure(getModuleInfo, roots, skip) {
   return seen
 }
 
+/** Every module some module of the graph imports dynamically. */
+function lazilyImported(getModuleInfo, entries) {
+  const seen = new Set()
+  const lazy = new Set()
+  const todo = [...entries]
+  while (todo.length) {
+    const id = todo.pop()
+    if (seen.has(id)) continue
+    const info = getModuleInfo(id)
+    if (!info) continue
+    seen.add(id)
+    for (const d of info.dynamicallyImportedIds) lazy.add(d)
+    todo.push(...info.importedIds, ...info.dynamicallyImportedIds)
+  }
+  return lazy
+}
+
 /**
  * `output.codeSplitting` for the build: the start screens' own modules,
  * grouped, and only those (the modules they share with the entry stay there).
@@ -51,8 +68,20 @@ function startChunkName(root) {
         owner.set(m, 'start')
       }
       const taken = new Set(entry)
-      for (const [name, roots] of Object.entries(pages)) {
+      const [[firstName, firstRoots], ...rest] = Object.entries(pages)
+      for (const m of staticClosure(getModuleInfo, firstRoots.filter((r) => getModuleInfo(r)), taken)) {
+        owner.set(m, firstName)
+        taken.add(m)
+      }
+      // The later screens keep only what no other lazily loaded code reaches:
+      // a module the home tab's popups share with the product page stays out
+      // of the product's chunk, or the home's start would fetch that whole chunk.
+      const screenRoots = new Set(Object.values(pages).flat())
+      const lazyRoots = [...lazilyImported(getModuleInfo, entries)].filter((r) => !screenRoots.has(r))
+      const shared = staticClosure(getModuleInfo, lazyRoots, taken)
+      for (const [name, roots] of rest) {
         for (const m of staticClosure(getModuleInfo, roots.filter((r) => getModuleInfo(r)), taken)) {
+          if (shared.has(m)) continue
           owner.set(m, name)
           taken.add(m)
         }
