@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPostcss } from './scripts/rpx-postcss.js'
 import { hybridPages } from './scripts/hybrid-pages.js'
 import { chunkUrl } from './scripts/chunk-url.js'
+import { preloadStartScreen, startChunks } from './scripts/start-chunks.js'
+import { vantDirect } from './scripts/vant-direct.js'
 
 /**
  * Every setting the app reads through import.meta.env, by name. Only these
@@ -185,7 +187,7 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
     throw new SettingError(`PORT=${port}: the port is in use; free it or set PORT to another port.`)
   }
   return {
-    plugins: [vue(), announce(mode, settings), hybridPages(fileURLToPath(new URL('.', import.meta.url))), chunkUrl()],
+    plugins: [vue(), announce(mode, settings), hybridPages(fileURLToPath(new URL('.', import.meta.url))), chunkUrl(), preloadStartScreen(), vantDirect(fileURLToPath(new URL('.', import.meta.url)))],
     envPrefix: ENV_PREFIX,
     define: settings.define,
     resolve: {
@@ -199,6 +201,11 @@ export default defineConfig(async ({ command, mode, isPreview }) => {
     // A port named by PORT is kept or refused; the default gives way to the next free one.
     server: { host: '127.0.0.1', port: Number(port || 5173), strictPort: !!port },
     preview: { host: '127.0.0.1', port: Number(port || 4173), strictPort: !!port },
-    build: { target: 'es2020', cssCodeSplit: true, chunkSizeWarningLimit: 800 },
+    build: {
+      target: 'es2020',
+      cssCodeSplit: true,
+      chunkSizeWarningLimit: 800,
+      rollupOptions: { output: { codeSplitting: startChunks(fileURLToPath(new URL('.', import.meta.url))) } },
+    },
   }
 })

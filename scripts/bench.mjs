@@ -7,9 +7,14 @@
 // screen drawn, the face video's hand-over, the cart tab with a swipe,
 // Lighthouse's scores of the home tab, how the home feed holds up at 200, 500
 // and 1000 goods, the order list, the product page's review list, and the
-// product poster with its share sheet (in a build of its own). A report, not a test.
-import { execFileSync } from 'node:child_process'
+// product poster with its share sheet (in a build of its own), then the areas'
+// own measurements (scripts/bench/*.mjs) and the aims beside their figures.
+// Its builds are release bundles whatever NODE_ENV this process holds
+// (bench-build.mjs). A report, not a test.
+import { existsSync, readdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
+import { loadavg } from 'node:os'
+import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { startFixtureServer } from './fixture-server.mjs'
@@ -17,6 +22,7 @@ import { serveDist } from './serve-dist.mjs'
 import { ensureBrowser, CHROMIUM_ARGS } from './chromium.mjs'
 import { exitOnPortError, portSetting } from './ports.mjs'
 import { lighthouseRuns, LIGHTHOUSE_SCREEN } from './lighthouse.mjs'
+import { benchBuild, developmentStrings } from './bench-build.mjs'
 
 /** A count setting: unset takes the default; anything but a whole number from `min` up stops the run with one line. */
 function countSetting(name, fallback, min) {
@@ -46,8 +52,9 @@ const PHONE = {
 /** Marks the app sets, in the order a user meets them, with what storage the phone starts with. */
 const MARKS = [
   ['first screen', 'tarvelo:first-screen', {}],
-  // Past the agreement gate, a start lands on the home tab.
-  ['home goods', 'tarvelo:home-first-goods', { agreement: true }],
+  // Past the agreement gate, a start lands on the home tab: the first goods
+  // card laid out in the page, not an earlier mark of the app.
+  ['home goods', { box: HOME_SCROLLER + ' .ui-goods' }, { agreement: true }],
   // A cold start on a shared product's link: the product's title and price drawn.
   ['shared product', 'tarvelo:product-drawn', { agreement: true }, 'tarvelo://?sharerProductId=1002&sharerId=10002'],
 ]
@@ -76,11 +83,15 @@ const fixturePost = (path, body) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   })
 try {
-  execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, TARVELO_FIXTURE_PORT: String(fixture.port), TARVELO_API_BASE: '' },
-  })
+  benchBuild({ outDir: OUT, fixturePort: fixture.port })
 } catch {
+  await fixture.close()
+  process.exit(1)
+}
+// Figures of a development bundle would mislead: the bench refuses to measure one.
+const devStrings = developmentStrings(OUT)
+if (devStrings.length) {
+  console.error(`the bench's entry chunk holds development code of Vue (${devStrings.join(', ')}): not a release bundle`)
   await fixture.close()
   process.exit(1)
 }
@@ -92,12 +103,43 @@ const median = (xs) => {
   return s[Math.floor(s.length / 2)]
 }
 
-async function phone(storage) {
-  const context = await browser.newContext(PHONE)
+async function phone(storage, viewport = PHONE.viewport) {
+  const context = await browser.newContext({ ...PHONE, viewport })
   await context.addInitScript((list) => {
     for (const [k, v] of list) localStorage.setItem(k, v)
+    // Long tasks from the very start, for the rows that add them up.
+    window.__longTasks = []
+    new PerformanceObserver((l) => window.__longTasks.push(...l.getEntries().map((e) => [e.startTime, e.duration]))).observe({
+      type: 'longtask',
+      buffered: true,
+    })
   }, storageEntries(storage))
   return context
+}
+
+/**
+ * In the page: the time a performance mark was set, or (`{ box }`) the frame
+ * in which the first element of that selector has a box of its own; with the
+ * long tasks that began before it.
+ */
+function reached(page, what) {
+  return page.evaluate(
+    (w) =>
+      new Promise((resolve) => {
+        const done = (ms) => resolve({ ms, longTasks: window.__longTasks.filter(([t]) => t < ms).reduce((a, [, d]) => a + d, 0) })
+        const read = () => {
+          if (typeof w === 'string') {
+            const e = performance.getEntriesByName(w)[0]
+            return e ? done(e.startTime) : setTimeout(read, 20)
+          }
+          const r = document.querySelector(w.box)?.getBoundingClientRect()
+          if (r && r.width > 0 && r.height > 0) return done(performance.now())
+          requestAnimationFrame(read)
+        }
+        read()
+      }),
+    what,
+  )
 }
 
 async function once(cpu, [, mark, storage, link]) {
@@ -117,21 +159,51 @@ async function once(cpu, [, mark, storage, link]) {
     bytes[k + 'Gz'] += gzipSync(body).length
   })
   await page.goto(app.url + '/' + (link ? `?link=${encodeURIComponent(link)}` : ''))
-  const ms = await page.evaluate(
-    (m) =>
-      new Promise((resolve) => {
-        const read = () => {
-          const e = performance.getEntriesByName(m)[0]
-          if (e) resolve(e.startTime)
-          else setTimeout(read, 20)
-        }
-        read()
-      }),
-    mark,
-  )
+  const { ms, longTasks } = await reached(page, mark)
   done = true
   await context.close()
-  return { ms, bytes }
+  return { ms, longTasks, bytes }
+}
+
+/**
+ * The JS a returning user's start fetches before the first goods card has its
+ * box, at one screen size: gzip bytes, files, and the sequential waves they
+ * came in (a script is of the wave after the latest one that had arrived
+ * before it was asked for), and how many waves had arrived when the feed's
+ * first request left.
+ */
+async function firstGoodsJs(viewport) {
+  await fixturePost('/__fixture/reset')
+  const context = await phone(RETURNING, viewport)
+  const page = await context.newPage()
+  const gz = new Map()
+  page.on('response', async (res) => {
+    if (res.request().resourceType() !== 'script') return
+    const body = await res.body().catch(() => null)
+    if (body) gz.set(res.url(), gzipSync(body).length)
+  })
+  await page.goto(app.url + '/')
+  const { ms } = await reached(page, { box: HOME_SCROLLER + ' .ui-goods' })
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd })),
+  )
+  // The bodies are read as the responses come; the page is left open until every one is.
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await context.close()
+  const scripts = entries.filter((e) => e.name.endsWith('.js') && e.start < ms).sort((a, b) => a.start - b.start)
+  for (const s of scripts) s.wave = 1 + Math.max(0, ...scripts.filter((o) => o !== s && o.end <= s.start).map((o) => o.wave ?? 0))
+  const feedStart = entries.find((e) => e.name.includes('/commodity/product-info/searchPage'))?.start ?? Infinity
+  return {
+    ms,
+    files: scripts.length,
+    gzip: scripts.reduce((a, s) => a + (gz.get(s.name) ?? 0), 0),
+    waves: Math.max(0, ...scripts.map((s) => s.wave)),
+    // Short names by wave: "1: index, home; 2: HomePopups".
+    names: [...new Set(scripts.map((s) => s.wave))]
+      .map((w) => `${w}: ${scripts.filter((s) => s.wave === w).map((s) => s.name.split('/').pop().replace(/-[\w-]{8}\.js$/, '')).join(', ')}`)
+      .join('; '),
+    wavesBeforeFeed: Math.max(0, ...scripts.filter((s) => s.end <= feedStart).map((s) => s.wave)),
+  }
 }
 
 /**
@@ -487,6 +559,23 @@ const CART_USER = { token: 'dev-token-0001', userId: 10001, phone: '13800001234'
  * while it moves, and how many rows were restyled (only the touched one
  * should be).
  */
+/** From a tap on the cart's tab-bar entry to its lines drawn, in ms. */
+function cartTapToLines(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        document.querySelector('.my-tabbar__item[data-path="/pages/cart/cart"]').click()
+        const check = () => {
+          const mark = performance.getEntriesByName('tarvelo:cart-lines').find((e) => e.startTime > t0)
+          if (mark && document.querySelectorAll('.slide-row').length > 0) return resolve(mark.startTime - t0)
+          setTimeout(check, 10)
+        }
+        check()
+      }),
+  )
+}
+
 async function cartOnce(cpu) {
   await fixturePost('/__fixture/reset')
   const lines = Array.from({ length: CART_LINES }, (_, i) => ({
@@ -504,19 +593,7 @@ async function cartOnce(cpu) {
   await page.waitForFunction(() => performance.getEntriesByName('tarvelo:home-first-goods').length > 0)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const t0 = performance.now()
-        document.querySelector('.my-tabbar__item[data-path="/pages/cart/cart"]').click()
-        const check = () => {
-          const mark = performance.getEntriesByName('tarvelo:cart-lines').find((e) => e.startTime > t0)
-          if (mark && document.querySelectorAll('.slide-row').length > 0) return resolve(mark.startTime - t0)
-          setTimeout(check, 10)
-        }
-        check()
-      }),
-  )
+  const ms = await cartTapToLines(page)
   const box = await page.locator('.slide-row').nth(1).boundingBox()
   const y = box.y + box.height / 2
   const x = box.x + box.width - 30
@@ -574,15 +651,36 @@ async function cartBench() {
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const started = Date.now()
 console.log(`\nTarvelo bench: start-up figures are the median of ${RUNS} runs; phone 375x812\n`)
+/** The issue's aims beside what this run measured, printed last. */
+const aims = []
+const aim = (what, target, figure, met) => aims.push({ what, target, figure, met })
+const load = () => loadavg().map((n) => n.toFixed(1)).join(' ')
 for (const m of MARKS) {
   for (const cpu of [1, 4]) {
     const runs = []
     for (let i = 0; i < RUNS; i++) runs.push(await once(cpu, m))
     const b = runs[runs.length - 1].bytes
+    const longTasks = median(runs.map((r) => r.longTasks))
     console.log(
       `${m[0].padEnd(14)} cpu ${cpu}x: ${median(runs.map((r) => r.ms)).toFixed(0).padStart(5)} ms` +
-        `   JS ${kb(b.js)} (gzip ${kb(b.jsGz)})   CSS ${kb(b.css)} (gzip ${kb(b.cssGz)})`,
+        `   JS ${kb(b.js)} (gzip ${kb(b.jsGz)})   CSS ${kb(b.css)} (gzip ${kb(b.cssGz)})   long tasks before it ${longTasks.toFixed(0)} ms`,
     )
+    if (m[0] === 'home goods' && cpu === 4) aim('long tasks before the first goods, 4x', '≤ 400 ms', `${longTasks.toFixed(0)} ms`, longTasks <= 400)
+  }
+}
+console.log('')
+for (const height of [667, 812]) {
+  try {
+    const j = await firstGoodsJs({ width: 375, height })
+    console.log(
+      `JS before the first goods card at 375x${height}: gzip ${kb(j.gzip)} in ${j.files} files, ${j.waves} sequential waves ` +
+        `(${j.wavesBeforeFeed} before the feed's first request); card at ${j.ms.toFixed(0)} ms\n  by wave ${j.names}`,
+    )
+    aim(`JS gzip before the first goods card, 375x${height}`, '≤ 60 KB', kb(j.gzip), j.gzip <= 60 * 1024)
+    aim(`files before the first goods card, 375x${height}`, '≤ 8', String(j.files), j.files <= 8)
+    aim(`waves before the feed's first request, 375x${height}`, '≤ 2', String(j.wavesBeforeFeed), j.wavesBeforeFeed <= 2)
+  } catch (error) {
+    console.log(`JS before the first goods card at 375x${height}: could not be measured (${error.message.split('\n')[0]})`)
   }
 }
 
@@ -629,7 +727,16 @@ if (LIGHTHOUSE_RUNS > 0) {
     console.log(`\nLighthouse could not run: ${error.message}`)
     return null
   })
-  if (lh) printLighthouse(lh, version)
+  if (lh) {
+    printLighthouse(lh, version)
+    console.log(`  machine's load average (1, 5, 15 min) after the runs: ${load()}`)
+    const m = lh.median
+    if (m.performance !== null) aim('Lighthouse performance (median)', '≥ 90', String(m.performance), m.performance >= 90)
+    if (m.lcp !== null) aim('Lighthouse LCP', '≤ 3.0 s', (m.lcp / 1000).toFixed(2) + ' s', m.lcp <= 3000)
+    if (m.tbt !== null) aim('Lighthouse TBT', '≤ 200 ms', m.tbt.toFixed(0) + ' ms', m.tbt <= 200)
+    if (m.cls !== null) aim('Lighthouse CLS', '≤ 0.02', m.cls.toFixed(3), m.cls <= 0.02)
+    if (m.accessibility !== null) aim('Lighthouse accessibility', '≥ 96', String(m.accessibility), m.accessibility >= 96)
+  }
 }
 
 // A long feed: page through it, then count what the page holds and how
@@ -669,11 +776,52 @@ try {
 await reviewListRow()
 console.log('')
 await posterRows()
+await benchModules()
+console.log(`\nthe aims (machine's load average now ${load()})`)
+for (const a of aims) console.log(`  ${a.met ? 'met    ' : 'not met'}  ${a.what.padEnd(52)} ${a.figure.padStart(10)}   aim ${a.target}`)
 console.log(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s after the build`)
 
 await browser.close()
 await app.close()
 await fixture.close()
+
+/**
+ * The measurements of single areas, `scripts/bench/*.mjs` in name order, each
+ * a default async function handed what the rows above use. One that fails
+ * says so on its row and the next one runs.
+ */
+async function benchModules() {
+  const dir = new URL('./bench/', import.meta.url)
+  if (!existsSync(dir)) return
+  const b = {
+    browser,
+    appUrl: app.url,
+    fixtureUrl: fixture.url,
+    fixturePost,
+    async phone(storage = {}) {
+      const context = await phone(storage)
+      return { context, page: await context.newPage() }
+    },
+    runs: RUNS,
+    median,
+    quantile,
+    kb,
+    cpu: async (page, rate) => (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate }),
+    row: (label, text) => console.log(`${label}: ${text}`),
+    // Beside the contract: the frames of a scroll from top to bottom, the cart tab's tap, and a line of the aims.
+    scrollFrames,
+    cartTapToLines,
+    aim,
+  }
+  for (const name of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    console.log('')
+    try {
+      await (await import(pathToFileURL(new URL(name, dir).pathname).href)).default(b)
+    } catch (error) {
+      console.log(`${name}: could not be measured (${error.message.split('\n')[0]})`)
+    }
+  }
+}
 
 /**
  * The product poster of the widget gallery, which only builds with the control
@@ -685,10 +833,7 @@ async function posterRows() {
   const dir = OUT + '-gallery'
   try {
     // Its one-line build banner stays out of the table; warnings and errors still show.
-    execFileSync('npx', ['vite', 'build', '--mode', 'fixture', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, TARVELO_FIXTURE_PORT: String(fixture.port), TARVELO_API_BASE: '', TARVELO_CONTROLS: '1' },
-    })
+    benchBuild({ outDir: dir, fixturePort: fixture.port, env: { TARVELO_CONTROLS: '1' }, stdio: ['ignore', 'ignore', 'inherit'] })
   } catch (error) {
     for (const cpu of [1, 4]) console.log(`createPoster → openSharePopup cpu ${cpu}x: could not be measured (the gallery build failed: ${error.message.split('\n')[0]})`)
     return

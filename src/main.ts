@@ -4,7 +4,7 @@ import { appDescription } from '@/app-description'
 import '@/platform/shell/base.css'
 // The colour tokens every screen reads, before the first screen draws.
 import '@/common/theme/tokens.css'
-import { entryPage } from '@/pages'
+import { openEntry } from '@/services/entry'
 import { store, key } from '@/store'
 import { http, initEnvironment } from '@/common/http'
 import { installReplyCodes } from '@/services/reply-codes'
@@ -39,15 +39,17 @@ app.use(store, key)
 app.mixin(themeMixin)
 
 if (import.meta.env.TARVELO_CONTROLS === '1') {
-  void import('@/platform/controls').then((m) => m.installControls(services))
+  // The surface reads the records of every stand-in: the lazy ones are built for it.
+  void Promise.all([import('@/platform/controls'), services.all()]).then(([m, all]) => m.installControls(all))
 }
 
-// 6. mount. The phone opens the entry page as the app starts, before the
+// 6. mount. The phone opens the first page as the app starts, before the
 //    app's launch and show steps run (a deep link then opens its page above
-//    it). On Android that start waits for the system's privacy prompt: until
+//    it); a returning user's start goes straight to the home tab, whose
+//    requests leave with its code. On Android that start waits for the system's privacy prompt: until
 //    it is accepted no page of the app opens and no request goes out. The
 //    handler goes in before the root's own ones, which mounting adds.
-services.launch.onLaunch(() => void services.pageStack.reLaunch('/' + entryPage))
+services.launch.onLaunch(() => void openEntry())
 app.mount('#app')
 services.launch.start()
 // The cipher is not part of the first screen: it is fetched once the launch

@@ -142,11 +142,48 @@ function headers(kind: Exclude<Kind, 'upload'>, method: string, contentType: str
   return header
 }
 
+/**
+ * Replies asked for before their caller runs, by the whole request (address,
+ * body and headers, so a login in between asks afresh). The start sends the
+ * first screen's requests while that screen's code is still on its way; the
+ * screen's own identical request then takes the reply, once, while it is fresh.
+ */
+const early = new Map<string, { at: number; reply: Promise<TransportReply<unknown>> }>()
+let sendingEarly = false
+const EARLY_KEPT_MS = 15_000
+
+/**
+ * Sends the requests that `calls` makes now and keeps their replies for the
+ * first identical call. What `calls` gets back never settles: the reply is the
+ * later caller's, whose handling of reply codes and failures applies.
+ */
+export function requestEarly(calls: () => void): void {
+  sendingEarly = true
+  try {
+    calls()
+  } finally {
+    sendingEarly = false
+  }
+}
+
+function send(options: { url: string; method: Method; data: unknown; header: Record<string, string> }) {
+  const key = JSON.stringify(options)
+  if (sendingEarly) {
+    const reply = transport.request(options)
+    // Not taken, a failure stays quiet; the caller that takes it sees it.
+    reply.catch(() => {})
+    early.set(key, { at: Date.now(), reply })
+    return new Promise<TransportReply<unknown>>(() => {})
+  }
+  const kept = early.get(key)
+  early.delete(key)
+  return kept && Date.now() - kept.at < EARLY_KEPT_MS ? kept.reply : transport.request(options)
+}
+
 function call<T>(kind: Exclude<Kind, 'upload'>, path: string, method: string, data: unknown, contentType?: string, override?: string) {
   refreshBaseUrl()
   const url = (override || baseUrl) + path
-  return transport
-    .request({ url, method: method as Method, data, header: headers(kind, method, contentType) })
+  return send({ url, method: method as Method, data, header: headers(kind, method, contentType) })
     .then(
       (reply) => settle<Reply<T>>(kind, path, data, reply, reply.data),
       (e) => failed(path, data, e),

@@ -35,7 +35,7 @@ export * as events from './events'
 export function markPerformance(name: string): void {
   performance.mark(name)
 }
-export { installServices, service, type Services } from './registry'
+export { installServices, loadService, service, type Services } from './registry'
 export {
   onLoad,
   onShow,

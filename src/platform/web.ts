@@ -1,4 +1,4 @@
-import { installServices } from './registry'
+import { installLazyServices, installServices, loadService } from './registry'
 import { createWebStorage } from './storage/web'
 import { createWebSystem } from './system/web'
 import { createWebDialog } from './dialog/web'
@@ -8,8 +8,6 @@ import { createWebPush } from './push/web'
 import { createStack } from './page-stack/stack'
 import { createWebWechat } from './wechat/web'
 import { createWebNotifications } from './notifications/web'
-import { createWebAppleAuth } from './apple-auth/web'
-import { createWebPhone } from './phone/web'
 import { createWebMeasure } from './measure/web'
 import { bindBackKey } from './page-stack/back-key'
 import { cancelTopDialog } from './dialog/state'
@@ -18,20 +16,33 @@ import { createWebUpdater } from './updater/web'
 import { createWebApps } from './apps/web'
 import { createWebPrivacy } from './privacy/web'
 import { createWebOneTap } from './one-tap/web'
-import { createWebClipboard } from './clipboard/web'
-import { createWebPermissions } from './permissions/web'
-import { createWebMedia } from './media/web'
-import { createWebScanner } from './scanner/web'
 import { createWebPayment } from './payment/web'
 import { withMiniProgramStandIn } from './wechat/mini-program'
 import { createWebCanvas } from './canvas/web'
-import { createWebAlbum } from './album/web'
 
-/** The browser's stand-ins for the phone's services, put in place once at start-up. */
-export function installWebPlatform() {
-  const system = createWebSystem()
-  const pageStack = createStack()
-  const services = {
+/**
+ * The stand-ins that no start needs, built when the app first asks for one
+ * (their code is fetched then): a sign-in, a call, the clipboard, a runtime
+ * permission, the picker, the scanner, the album.
+ */
+function lazyWebServices(system: ReturnType<typeof createWebSystem>) {
+  return {
+    appleAuth: () => import('./apple-auth/web').then((m) => m.createWebAppleAuth(() => system.platform() === 'ios')),
+    phone: () => import('./phone/web').then((m) => m.createWebPhone()),
+    clipboard: () => import('./clipboard/web').then((m) => m.createWebClipboard()),
+    permissions: () => import('./permissions/web').then((m) => m.createWebPermissions()),
+    media: () => import('./media/web').then((m) => m.createWebMedia()),
+    scanner: () => import('./scanner/web').then((m) => m.createWebScanner()),
+    album: () => import('./album/web').then((m) => m.createWebAlbum()),
+  }
+}
+
+type Lazy = ReturnType<typeof lazyWebServices>
+type LazyBuilt = { [K in keyof Lazy]: Awaited<ReturnType<Lazy[K]>> }
+
+/** The stand-ins built at start-up. */
+function eagerWebServices(system: ReturnType<typeof createWebSystem>, pageStack: ReturnType<typeof createStack>) {
+  return {
     storage: createWebStorage(),
     system,
     dialog: createWebDialog(),
@@ -43,19 +54,24 @@ export function installWebPlatform() {
     apps: createWebApps(),
     wechat: createWebWechat(),
     notifications: createWebNotifications(() => system.platform()),
-    appleAuth: createWebAppleAuth(() => system.platform() === 'ios'),
-    phone: createWebPhone(),
     measure: createWebMeasure(),
     updater: createWebUpdater(),
     oneTap: createWebOneTap(),
-    clipboard: createWebClipboard(),
-    permissions: createWebPermissions(),
-    media: createWebMedia(),
-    scanner: createWebScanner(),
     payment: createWebPayment(pageStack),
     canvas: createWebCanvas(),
-    album: createWebAlbum(),
   }
+}
+
+type Eager = ReturnType<typeof eagerWebServices>
+export type WebServices = Eager & LazyBuilt
+
+/** The browser's stand-ins for the phone's services, put in place once at start-up. */
+export function installWebPlatform(): Eager & { all(): Promise<WebServices> } {
+  const system = createWebSystem()
+  const pageStack = createStack()
+  const lazy = lazyWebServices(system)
+  installLazyServices(lazy)
+  const services = eagerWebServices(system, pageStack)
   withMiniProgramStandIn(services.wechat, services.launch, String(import.meta.env.TARVELO_API_BASE ?? ''))
   installServices(services)
   const { launch } = services
@@ -83,7 +99,14 @@ export function installWebPlatform() {
     if (launch.state() === 'foreground' && !privacy.state.step && !cancelTopDialog()) pageStack.pressBack()
   })
   document.documentElement.style.setProperty('--status-bar-height', `${system.info().statusBarHeight}px`)
-  return services
+  return {
+    ...services,
+    /** Every service, the lazy ones built: for the control surface, which reads their records. */
+    async all(): Promise<WebServices> {
+      const names = Object.keys(lazy) as (keyof Lazy)[]
+      const built = await Promise.all(names.map((n) => loadService(n)))
+      return { ...services, ...(Object.fromEntries(names.map((n, i) => [n, built[i]])) as LazyBuilt) }
+    },
+  }
 }
 
-export type WebServices = ReturnType<typeof installWebPlatform>

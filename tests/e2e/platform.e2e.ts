@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { textNow, topPage, useBrowser } from './harness'
 
-const ENTRY = 'pages/index/agreement-init'
 const HOME = 'pages/index/index'
 const ABOUT = 'pages/user/setting/aboutus'
 
@@ -10,11 +9,11 @@ describe('the phone stand-in', () => {
   // Past the agreement gate, so the entry page stays the only page until a test opens another.
   const launch = (o: Parameters<typeof open>[0] = {}) => open({ ...o, storage: { agreement: true, ...o.storage } })
 
-  it('starts on the entry page, opens a page with its title, and goes back', async () => {
+  it('starts on the home tab past the gate, opens a page with its title, and goes back', async () => {
     const app = await launch()
     const { page } = app
-    expect((await app.control((c) => c.navigations()))[0]).toEqual({ kind: 'reLaunch', url: '/' + ENTRY })
-    // Past the gate the entry page hands over to the home tab.
+    // Past the gate the start opens the home tab itself, without the entry page's round trip.
+    expect((await app.control((c) => c.navigations()))[0]).toEqual({ kind: 'reLaunch', url: '/' + HOME })
     await expect.poll(() => app.control((c) => c.pages().map((p) => p.route))).toEqual([HOME])
 
     await app.control((c) => c.navigate('navigateTo', '/pages/user/setting/aboutus?from=e2e'))
@@ -45,7 +44,7 @@ describe('the phone stand-in', () => {
     await expect.poll(() => app.control((c) => c.state())).toBe('closed')
     await page.getByText('重新打开').click()
     await page.waitForFunction(() => window.__tarvelo?.pages().length === 1)
-    expect((await app.control((c) => c.navigations()))[0]!.url).toBe('/' + ENTRY)
+    expect((await app.control((c) => c.navigations()))[0]!.url).toBe('/' + HOME)
     await expect.poll(() => app.route()).toBe(HOME)
   })
 

@@ -44,6 +44,7 @@ export function createFakeMeasure(): FakeMeasure {
       }
     },
     placeInPage: (el) => fake.place(el),
+    placeInFrame: async (el) => fake.place(el),
   }
   return fake
 }

@@ -22,4 +22,6 @@ export interface MeasureService {
   watchHeight(el: Element, report: (height: number) => void): () => void
   /** Where a box sits in its page's scrolling body; null while it is not drawn. */
   placeInPage(el: Element): PagePlace | null
+  /** The same, read in the next frame together with the other reads asked for meanwhile (no layout forced in between). */
+  placeInFrame(el: Element): Promise<PagePlace | null>
 }

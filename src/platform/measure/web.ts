@@ -1,4 +1,5 @@
 import type { MeasureService, PagePlace } from '.'
+import { readInFrame } from '../frame-reads'
 
 // Each page scrolls in a body of its own (the page host's); a box outside any
 // page is placed against the document.
@@ -22,7 +23,7 @@ export function createWebMeasure(): MeasureService {
     observer.observe(el, { box: 'border-box' })
   }
 
-  return {
+  const service: MeasureService = {
     watchHeight(el, report) {
       reports.set(el, report)
       observe(el)
@@ -42,5 +43,7 @@ export function createWebMeasure(): MeasureService {
       }
       return { top: el.getBoundingClientRect().top + window.scrollY, scrollTop: window.scrollY, viewHeight: window.innerHeight }
     },
+    placeInFrame: (el) => readInFrame(() => service.placeInPage(el)),
   }
+  return service
 }

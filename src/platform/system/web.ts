@@ -27,12 +27,17 @@ export function createWebSystem(): SystemService {
   const column = (): Element | null => document.querySelector('#app-column')
   const origin = () => column()?.getBoundingClientRect() ?? null
 
+  // Asked for by every rpx length: read once, and again only when the window changes size.
+  let info: SystemInfo | null = null
+  window.addEventListener('resize', () => (info = null))
+
   return {
     platform: () => chosen,
     browserSystem: () => browserSystemFromUserAgent(navigator.userAgent),
     info(): SystemInfo {
+      if (info) return { ...info }
       const width = Math.min(window.innerWidth, APP_MAX_WIDTH)
-      return {
+      info = {
         platform: chosen,
         statusBarHeight: statusBar,
         windowWidth: width,
@@ -43,6 +48,7 @@ export function createWebSystem(): SystemService {
         safeAreaBottom: 0,
         systemVersion: version,
       }
+      return { ...info }
     },
     async queryRect(target, root = document) {
       const el = typeof target === 'string' ? root.querySelector(target) : target

@@ -1,5 +1,5 @@
 import { computed, onMounted, shallowRef, toRaw, watch, type Directive, type Ref } from 'vue'
-import { measure, onPageScroll, onShow, system, usePage } from '@/platform'
+import { measure, onPageScroll, onShow, system, usePage, type PagePlace } from '@/platform'
 import { rpxToPx } from '@/common/rpx'
 import { useTimeout } from '@/common/lifecycle'
 
@@ -198,11 +198,18 @@ export function useWindowedColumns<T extends object>(o: WindowedColumnsOptions<T
     refresh()
   }, FLING_REST_MS)
 
+  // The list's place is read in the next frame with the page's other layout
+  // reads, so a scroll event or a change forces no layout of its own; each
+  // request is applied in order, as the speed of a fling is told by them.
   /** Places the columns in the page and draws the part around the screen. */
   function refresh(scrollTop?: number) {
     if (!inPage || !o.box.value) return
-    const place = measure.placeInPage(o.box.value)
-    if (!place) return
+    void measure.placeInFrame(o.box.value).then((place) => {
+      if (place) apply(place, scrollTop)
+    })
+  }
+
+  function apply(place: PagePlace, scrollTop?: number) {
     const y = (scrollTop ?? place.scrollTop) - place.top
     const at = Date.now()
     if (last) {

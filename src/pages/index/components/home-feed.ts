@@ -3,11 +3,12 @@ import { dialog } from '@/platform'
 import { usePagedList, type ListStatus } from '@/common/use-paged-list'
 import { getLeadGoods, searchGoods } from '@/api/storefront'
 import type { WaterfallItem } from '@/api/types'
+import { FEED_PAGE_SIZE, feedPageBody } from './home-early'
 
 export type FeedStatus = ListStatus
 
-/** Goods per feed page; the lead goods come on top and do not count. */
-export const FEED_PAGE_SIZE = 5
+export { FEED_PAGE_SIZE }
+
 /** The next page waits this long after the bottom is reached. */
 export const NEXT_PAGE_DELAY = 200
 
@@ -40,8 +41,7 @@ export function createHomeFeed(source: FeedSource = {}) {
     pageSize: FEED_PAGE_SIZE,
     delay: NEXT_PAGE_DELAY,
     async fetch(pageNow, pageSize) {
-      const selection = source.displaySelection === undefined ? {} : { displaySelection: source.displaySelection }
-      const res = await searchGoods({ ...selection, pageNow, pageSize, type: tab.value })
+      const res = await searchGoods({ ...feedPageBody(source, pageNow, tab.value), pageSize })
       const data = res.data?.data
       if (!data || !Array.isArray(data.list)) return null
       dialog.hideLoading()

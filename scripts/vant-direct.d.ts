@@ -1,0 +1,1 @@
+export function vantDirect(root: string): import('vite').Plugin
