@@ -5,31 +5,6 @@ const FARM = 'newUserPage/povertyAlleviation/povertyAlleviation'
 const SCROLLER = `section.page-host[data-route="${FARM}"] .page-host__scroll`
 const STATIONS = 30
 
-/** Frame times, sorted, of a scroll from top to bottom in 3 s. */
-function scrollFrames(page) {
-  return page.evaluate(
-    (sel) =>
-      new Promise((resolve) => {
-        const el = document.querySelector(sel)
-        el.scrollTop = 0
-        const times = []
-        let last = performance.now()
-        const start = last
-        const step = () => {
-          const now = performance.now()
-          times.push(now - last)
-          last = now
-          const t = (now - start) / 3000
-          el.scrollTop = t * el.scrollHeight
-          if (t < 1) requestAnimationFrame(step)
-          else resolve(times.sort((a, b) => a - b))
-        }
-        requestAnimationFrame(step)
-      }),
-    SCROLLER,
-  )
-}
-
 /** One run: the page opened by its link, paged to all stations, then scrolled. */
 async function run(b) {
   await b.fixturePost('/__fixture/reset')
@@ -53,7 +28,7 @@ async function run(b) {
     }
     const cards = await page.locator(SCROLLER + ' .station').count()
     await b.cpu(page, 1)
-    const frames = await scrollFrames(page)
+    const frames = await b.scrollFrames(page, SCROLLER)
     return { cards, median: b.median(frames), p95: b.quantile(frames, 0.95) }
   } finally {
     await context.close()
