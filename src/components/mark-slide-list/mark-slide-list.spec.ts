@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
@@ -210,14 +210,17 @@ describe('a long cart', () => {
 
     const w = host.findComponent(markSlideList) as List
     const at = first.indexOf(203)
+    const asked = vi.spyOn(fakes.system, 'queryRect')
     await drag(w, at, -20, 100)
+    // The buttons measured are the touched row's own, not the list's row at the same place in the page.
+    expect(asked).toHaveBeenCalledWith('.slide-row__btns', host.find('.slide-row[data-id="203"] .slide-row__track').element)
     expect(w.vm.listData.filter((r) => r.slide_x).map((r) => [r.id, r.slide_x])).toEqual([[203, -BTN]])
 
     // A show sends new records of the same lines: the rows keep their heights, so nothing moves.
     lines.value = lines.value.map((l) => ({ ...l, productNum: 3 }))
     await nextTick()
+    expect([drawn(), spacer(), host.find('.ui-paged-list__probe').exists()]).toEqual([first, `${(first[0]! - 1) * ROW}px`, false])
     await flushPromises()
-    expect([drawn(), spacer()]).toEqual([first, `${(first[0]! - 1) * ROW}px`])
     expect(host.find('.slide-row[data-id="203"] .slide-row__num').text()).toBe('3')
   })
 })
