@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakePlatform, type Fakes } from '@/platform/fake'
+import { providePage } from '@/platform/page-stack/context'
 import type { CartItem } from '@/api/types'
 import markSlideList from './mark-slide-list.vue'
 
@@ -30,7 +32,7 @@ const line = (id: number, o: Partial<CartItem> = {}): CartItem => ({
 
 type List = VueWrapper<InstanceType<typeof markSlideList>>
 function mountList(list: CartItem[], props: Record<string, unknown> = {}) {
-  fakes.system.rectLists.set('.slide-row__btns', list.map(() => rect(BTN)))
+  fakes.system.rects.set('.slide-row__btns', rect(BTN))
   return mount(markSlideList, { props: { list, button: [{ title: '删除', background: '#FF4E45' }], ...props } }) as List
 }
 
@@ -75,11 +77,11 @@ describe('the swipe', () => {
 
   it('keeps the row between closed and fully open while the finger moves, and allows nothing before a measurement', async () => {
     const w = mountList([line(1)])
-    fakes.system.rectLists.set('.slide-row__btns', [])
+    fakes.system.rects.delete('.slide-row__btns')
     touch(w, 0, 'touchstart', 300, 0)
     touch(w, 0, 'touchmove', 250, 10)
     expect(offsets(w)).toEqual([0])
-    fakes.system.rectLists.set('.slide-row__btns', [rect(BTN)])
+    fakes.system.rects.set('.slide-row__btns', rect(BTN))
     touch(w, 0, 'touchstart', 300, 0)
     await flushPromises()
     for (const [x, want] of [[260, -40], [200, -40], [170, -70], [330, -70], [325, -75]] as const) {
@@ -171,5 +173,54 @@ describe('the rows', () => {
     expect(w.findAll('.slide-row, input')).toHaveLength(0)
     w.vm.all(true)
     expect(ids(w)).toEqual([])
+  })
+})
+
+describe('a long cart', () => {
+  it('holds only the rows near the screen, swipes the row touched, and keeps its place when the page sends the lines again', async () => {
+    await fakes.pageStack.reLaunch('/pages/cart/cart')
+    const ROW = 120
+    let scrollTop = 0
+    fakes.measure.heightOf = () => ROW
+    fakes.system.rects.set('.slide-row__btns', rect(BTN))
+    fakes.measure.place = () => ({ top: 0, scrollTop, viewHeight: 800 })
+    const lines = ref(Array.from({ length: 300 }, (_, i) => line(i + 1)))
+    const ctx = fakes.pageStack.top()!.ctx
+    const host = mount(
+      defineComponent(() => {
+        providePage(ctx)
+        return () => h(markSlideList, { list: lines.value, button: [{ title: '删除', background: 'red' }] })
+      }),
+    )
+    for (let round = 0; round < 100 && host.find('.ui-paged-list__probe').exists(); round++) {
+      fakes.measure.layout()
+      await flushPromises()
+    }
+    // The jump there reads as a fling; the second report, standing still, draws the rows.
+    scrollTop = 200 * ROW
+    ctx.emit('pageScroll', { scrollTop })
+    ctx.emit('pageScroll', { scrollTop })
+    await flushPromises()
+    const drawn = () => host.findAll('.slide-row').map((r) => Number(r.attributes('data-id')))
+    const spacer = () => (host.find('.ui-paged-list__items > div').element as HTMLElement).style.height
+    const first = drawn()
+    expect(first.length).toBeLessThan(40)
+    expect(first).toEqual(expect.arrayContaining([201, 207]))
+    expect(spacer()).toBe(`${(first[0]! - 1) * ROW}px`)
+
+    const w = host.findComponent(markSlideList) as List
+    const at = first.indexOf(203)
+    const asked = vi.spyOn(fakes.system, 'queryRect')
+    await drag(w, at, -20, 100)
+    // The buttons measured are the touched row's own, not the list's row at the same place in the page.
+    expect(asked).toHaveBeenCalledWith('.slide-row__btns', host.find('.slide-row[data-id="203"] .slide-row__track').element)
+    expect(w.vm.listData.filter((r) => r.slide_x).map((r) => [r.id, r.slide_x])).toEqual([[203, -BTN]])
+
+    // A show sends new records of the same lines: the rows keep their heights, so nothing moves.
+    lines.value = lines.value.map((l) => ({ ...l, productNum: 3 }))
+    await nextTick()
+    expect([drawn(), spacer(), host.find('.ui-paged-list__probe').exists()]).toEqual([first, `${(first[0]! - 1) * ROW}px`, false])
+    await flushPromises()
+    expect(host.find('.slide-row[data-id="203"] .slide-row__num').text()).toBe('3')
   })
 })
