@@ -92,6 +92,15 @@ function startChunkName(root) {
 }
 
 /**
+ * A script that preloads the home tab's files (`[path, isStyle]`) when the
+ * start will open the home tab: the agreement accepted on this install and
+ * no link in the address.
+ */
+export function homePreloadScript(links) {
+  return `(function(){try{var a=localStorage.getItem('tarvelo:agreement');var v=a&&JSON.parse(a).v;if(v===''||v===null||v===undefined||new URLSearchParams(location.search).has('link'))return;${JSON.stringify(links)}.forEach(function(f){var l=document.createElement('link');if(f[1]){l.rel='preload';l.as='style'}else{l.rel='modulepreload';l.crossOrigin=''}l.href='/'+f[0];document.head.appendChild(l)})}catch(e){}})()`
+}
+
+/**
  * Names the first start screen's chunk (and the chunks it imports, and its
  * style sheets) in the built index.html, so they load beside the entry.
  */
@@ -119,14 +128,12 @@ export function preloadStartScreen() {
           for (const f of c.imports) add(bundle[f])
         }
         add(screen)
-        const tags = files.flatMap((c) => [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName }, injectTo: 'head' },
-          ...[...(c.viteMetadata?.importedCss ?? [])].map((css) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: '/' + css },
-            injectTo: 'head',
-          })),
-        ])
+        // Only a start that goes to the home tab wants its chunk: a returning
+        // user's, without a link to open. The same test as the entry's, made
+        // before any script has loaded; a first start or a shared link fetches
+        // nothing it does not draw.
+        const links = files.flatMap((c) => [[c.fileName, 0], ...[...(c.viteMetadata?.importedCss ?? [])].map((css) => [css, 1])])
+        const tags = [{ tag: 'script', children: homePreloadScript(links), injectTo: 'head' }]
         return { html, tags }
       },
     },
