@@ -146,4 +146,15 @@ describe('dispatching eggs by exchange code', () => {
     await vi.advanceTimersByTimeAsync(40_000)
     expect(o.page().find('.consume-eggs__resend').text()).toBe('没收到验证码？点击重新发送')
   })
+
+  it('a popup opened again within the 500 ms of a close keeps its step', async () => {
+    const o = await open()
+    await dispatch(o, CODE)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(o, '取消')
+    await dispatch(o, CODE)
+    expect(step(o)).toBe(2)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(step(o)).toBe(2)
+  })
 })
