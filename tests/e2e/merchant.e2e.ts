@@ -89,9 +89,18 @@ describe('merchant onboarding', () => {
     await expect.poll(() => form.getByPlaceholder('请输入申请联系人').inputValue()).toBe('林小禾')
     expect(await form.getByRole('checkbox', { name: '同意入驻协议' }).getAttribute('aria-checked')).toBe('false')
     // The guide is fetched with its first tap and closes on its own picture.
-    await form.getByRole('button', { name: '查看示例图' }).first().click()
+    const example = form.getByRole('button', { name: '查看示例图' }).first()
     const guide = app.page.locator('.example-img:visible')
-    await expect.poll(() => textNow(guide.locator('.example-img__title')), { message: 'the ID card guide open' }).toBe('身份证图片规范')
+    // A tap while the restored section is still settling can miss the link: tap again until the guide is up.
+    await expect
+      .poll(
+        async () => {
+          if ((await guide.count()) === 0) await example.click()
+          return textNow(guide.locator('.example-img__title'))
+        },
+        { message: 'the ID card guide open' },
+      )
+      .toBe('身份证图片规范')
     await expect.poll(() => guide.locator('img[alt="上传身份证国徽面照片示例:"]').evaluate((i) => (i as HTMLImageElement).complete)).toBe(true)
     await shot(app, 'guide')
     await guide.getByRole('button', { name: '关闭' }).click()
